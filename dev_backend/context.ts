@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface DemoUser {
+  id: number;
+  profile_id: number;
+  username: string;
+  email: string;
+  password: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  image: string | null;
+  rol_id: string;
+  is_staff: boolean;
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  /** The raw query text after "?" ("" for none; a bare "?" gives ""). */
+  query: string;
+  /** The full URL as sent, path and raw query. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  /** Multipart parts in order: text fields and files. */
+  parts?: Array<{ name: string; value?: string; filename?: string; mimetype?: string; size?: number }>;
+}
+
+export interface Fault {
+  method?: string;
+  /** Matches when the request path starts with it. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Drop the connection before any header is sent. */
+  drop?: boolean;
+  /** How many requests it hits (1 by default). */
+  times?: number;
+}
+
+/** What every route module shares: the origin, the demo data, the session check. */
+export interface Ctx {
+  app: FastifyInstance;
+  origin(): string;
+  users: DemoUser[];
+  tokens: Map<string, number>;
+  /** The signed-in user of the request, or a 401 reply (the route must then return). */
+  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | undefined;
+  nextId(): number;
+}
+
+/** One feature's endpoints and data; `reset` restores its fixtures. */
+export interface BackendModule {
+  reset(): void;
+  register(app: FastifyInstance): void;
+}
+
+export type ModuleFactory = (ctx: Ctx) => BackendModule;

@@ -1,0 +1,205 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import type { BackendModule, Ctx, DemoUser, Fault, JournalEntry } from './context';
+import { demoUsers } from './fixtures/users';
+import { modules } from './modules';
+
+export interface StandIn {
+  url: string;
+  app: FastifyInstance;
+  ctx: Ctx;
+  journal: JournalEntry[];
+  faults: Fault[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Part {
+  type: 'file' | 'field';
+  fieldname: string;
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+}
+
+function isPart(v: unknown): v is Part {
+  return !!v && typeof v === 'object' && 'fieldname' in v && 'type' in v;
+}
+
+function partsOf(body: unknown): JournalEntry['parts'] {
+  if (!body || typeof body !== 'object') return undefined;
+  const out: NonNullable<JournalEntry['parts']> = [];
+  for (const v of Object.values(body as Record<string, unknown>)) {
+    for (const p of Array.isArray(v) ? v : [v]) {
+      if (!isPart(p)) continue;
+      if (p.type === 'file') {
+        const buf = p.value as Buffer;
+        out.push({ name: p.fieldname, filename: p.filename, mimetype: p.mimetype, size: buf?.length ?? 0 });
+      } else out.push({ name: p.fieldname, value: String(p.value) });
+    }
+  }
+  return out;
+}
+
+/** Multipart text fields as a plain map (the last value of a repeated name wins). */
+export function multipartFields(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
+    for (const p of Array.isArray(v) ? v : [v]) if (isPart(p) && p.type === 'field') out[p.fieldname] = String(p.value);
+  }
+  return out;
+}
+
+export function multipartFiles(req: FastifyRequest): Array<{ name: string; filename: string; mimetype: string; data: Buffer }> {
+  const out: Array<{ name: string; filename: string; mimetype: string; data: Buffer }> = [];
+  for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
+    for (const p of Array.isArray(v) ? v : [v])
+      if (isPart(p) && p.type === 'file')
+        out.push({ name: p.fieldname, filename: p.filename ?? '', mimetype: p.mimetype ?? '', data: p.value as Buffer });
+  }
+  return out;
+}
+
+function rawQuery(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? '' : url.slice(i + 1);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startStandIn(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandIn> {
+  const app = Fastify({ logger: !opts.quiet && process.env.DEV_BACKEND_LOG === '1' });
+  const journal: JournalEntry[] = [];
+  const faults: Fault[] = [];
+  let origin = '';
+  let idCounter = 1000;
+
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 10 * 1024 * 1024 },
+    onFile: async (part) => {
+      (part as unknown as { value: Buffer }).value = await part.toBuffer();
+    },
+  });
+  await app.register(websocket);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  // A JSON body may be empty (some clients send the JSON type on a DELETE).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (e) {
+      (e as { statusCode?: number }).statusCode = 400;
+      done(e as Error, undefined);
+    }
+  });
+
+  const record = (req: FastifyRequest, body: unknown): JournalEntry => ({
+    method: req.method,
+    path: req.url.split('?')[0]!,
+    query: rawQuery(req.url),
+    url: req.url,
+    headers: { ...req.headers },
+    body,
+    parts: partsOf(body),
+  });
+  const isControl = (req: FastifyRequest) => req.url.startsWith('/__control');
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (isControl(req) || req.method === 'OPTIONS') return;
+    const i = faults.findIndex((f) => req.url.startsWith(f.path) && (!f.method || f.method === req.method));
+    if (i < 0) return;
+    const f = faults[i]!;
+    f.times = (f.times ?? 1) - 1;
+    if (f.times <= 0) faults.splice(i, 1);
+    if (f.delayMs) await sleep(f.delayMs);
+    if (f.drop) {
+      journal.push(record(req, undefined));
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (f.status !== undefined) {
+      journal.push(record(req, undefined));
+      return reply.code(f.status).send(f.body ?? '');
+    }
+  });
+  app.addHook('preHandler', async (req) => {
+    if (isControl(req) || req.method === 'OPTIONS') return;
+    journal.push(record(req, req.body));
+  });
+
+  const users: DemoUser[] = [];
+  const tokens = new Map<string, number>();
+  const ctx: Ctx = {
+    app,
+    origin: () => origin,
+    users,
+    tokens,
+    nextId: () => ++idCounter,
+    requireUser(req, reply) {
+      const h = req.headers.authorization ?? '';
+      const m = /^Token (.+)$/.exec(h);
+      const id = m ? tokens.get(m[1]!) : undefined;
+      const user = users.find((u) => u.id === id);
+      if (!user) {
+        void reply.code(401).send({ detail: 'Invalid token.' });
+        return undefined;
+      }
+      return user;
+    },
+  };
+
+  const mods: BackendModule[] = modules.map((m) => m(ctx));
+  const reset = () => {
+    users.splice(0, users.length, ...demoUsers());
+    tokens.clear();
+    journal.length = 0;
+    faults.length = 0;
+    idCounter = 1000;
+    for (const m of mods) m.reset();
+  };
+  reset();
+
+  app.post('/__control/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+  app.get('/__control/journal', async () => journal);
+  app.delete('/__control/journal', async () => {
+    journal.length = 0;
+    return { ok: true };
+  });
+  app.post('/__control/faults', async (req) => {
+    faults.push(req.body as Fault);
+    return { ok: true };
+  });
+  /** A session for tests that do not go through sign-in. */
+  app.post('/__control/session', async (req) => {
+    const { username, token } = req.body as { username?: string; token: string };
+    const user = users.find((u) => u.username === (username ?? users[0]!.username))!;
+    tokens.set(token, user.id);
+    return { token, user_id: user.id, profile_id: user.profile_id };
+  });
+  app.get('/__control/health', async () => ({ ok: true }));
+
+  for (const m of mods) m.register(app);
+
+  const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  origin = address.replace('[::1]', '127.0.0.1');
+  return {
+    url: origin,
+    app,
+    ctx,
+    journal,
+    faults,
+    reset,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,23 @@
+import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
+import { GeneralBloc } from './core/domain/general_bloc';
+import { PaymentsBloc } from './features/varmo_back_office/domain/payments_bloc';
+import { OrdersBloc } from './features/varmo_back_office/domain/orders_bloc';
+import { MapclientBloc } from './features/varmo_back_office/domain/mapclient_bloc';
+import { OfferingsBloc } from './features/varmo_back_office/domain/offerings_bloc';
+import { TaxiBookingBloc } from './features/varmo_back_office/domain/taxi_booking_bloc';
+
+/**
+ * The app-wide state components, in their order; each is made on its first lookup.
+ * AuthBloc, UserBloc, MylocationmapBloc, AppConfigBloc, NotificationBloc and MapdeliveryBloc
+ * take their places here as they are built.
+ */
+export function appBlocs(): BlocEntry[] {
+  return [
+    blocEntry(GeneralBloc, () => new GeneralBloc()),
+    blocEntry(PaymentsBloc, () => new PaymentsBloc()),
+    blocEntry(OrdersBloc, () => new OrdersBloc()),
+    blocEntry(MapclientBloc, () => new MapclientBloc()),
+    blocEntry(OfferingsBloc, () => new OfferingsBloc()),
+    blocEntry(TaxiBookingBloc, () => new TaxiBookingBloc()),
+  ];
+}

@@ -1,0 +1,57 @@
+import { intercepted_client, type HttpMethod, type HttpResponse } from '../network/intercepted_client';
+import type { Logger } from '../network/logger';
+import { settings } from '../settings';
+import { AppException } from '../../utils/error_message';
+import { parseJson } from './decode';
+
+export interface SourceCall<T> {
+  logger: Logger;
+  method: HttpMethod;
+  /** Path below the backend base URL, query included ("/delivery/api/stores/?&business=3"). */
+  path: string;
+  /** A map sent as JSON text, or nothing. */
+  body?: unknown;
+  /** The one status that counts as success. */
+  ok: number;
+  /** The fixed failure text. */
+  failure: string;
+  /** On a 400 reply, fail with the server's error object instead of the fixed text. */
+  errorObjectOn400?: boolean;
+  /** On any refused reply, fail with the raw reply text instead of the fixed text. */
+  rawTextOnFailure?: boolean;
+  /** Do not log the reply body. */
+  silent?: boolean;
+  /** Turns the decoded JSON into the result; absent for operations with no result (deletes). */
+  decode?: (json: unknown) => T;
+}
+
+export function apiUrl(path: string): string {
+  return `${settings.apiUrl}${path}`;
+}
+
+/** The failure of a refused reply, by the operation's rule. */
+export function refusal(res: HttpResponse, c: Pick<SourceCall<unknown>, 'failure' | 'errorObjectOn400' | 'rawTextOnFailure'>): AppException {
+  if (c.errorObjectOn400 && res.statusCode === 400) {
+    let obj: unknown;
+    try {
+      obj = JSON.parse(res.body);
+    } catch {
+      return new AppException(res.body);
+    }
+    return new AppException(obj);
+  }
+  if (c.rawTextOnFailure) return new AppException(res.body);
+  return new AppException(c.failure);
+}
+
+/** Sends one request through the shared client, logs the reply, checks the status, decodes. */
+export async function callSource<T>(c: SourceCall<T>): Promise<T> {
+  const client = intercepted_client();
+  const res = await client.send(c.method, apiUrl(c.path), {
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+  });
+  if (!c.silent) c.logger.info(res.body);
+  if (res.statusCode !== c.ok) throw refusal(res, c);
+  if (!c.decode) return undefined as T;
+  return c.decode(parseJson(res.body));
+}

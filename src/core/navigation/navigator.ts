@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import type { AnimationBuilder } from '@ionic/react';
+import { routeNeltoAnimation } from './route_nelto';
+
+/** A screen to show: a function returning its element with its arguments. */
+export type Screen = () => ReactElement;
+
+export interface RouteOptions {
+  /** The slide from below of `routeNelto`; otherwise the platform's ordinary transition. */
+  nelto?: boolean;
+}
+
+let nav: HTMLIonNavElement | null = null;
+const waiting: Array<(n: HTMLIonNavElement) => void> = [];
+
+export function attachNav(el: HTMLIonNavElement | null): void {
+  nav = el;
+  if (el) for (const w of waiting.splice(0)) w(el);
+}
+
+function current(): Promise<HTMLIonNavElement> {
+  return nav ? Promise.resolve(nav) : new Promise((resolve) => waiting.push(resolve));
+}
+
+function navOpts(o?: RouteOptions) {
+  return o?.nelto ? { animationBuilder: routeNeltoAnimation as AnimationBuilder } : {};
+}
+
+/** The page stack: screens push, replace, push-and-remove-all and pop. */
+export const navigator = {
+  async push(screen: Screen, o?: RouteOptions): Promise<void> {
+    await (await current()).push(screen, undefined, navOpts(o));
+  },
+
+  /** Puts the screen in place of the top one. */
+  async replace(screen: Screen, o?: RouteOptions): Promise<void> {
+    const n = await current();
+    const length = await n.getLength();
+    await n.push(screen, undefined, navOpts(o));
+    if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+  },
+
+  /** Shows the screen alone, removing every other one. */
+  async pushAndRemoveAll(screen: Screen, o?: RouteOptions): Promise<void> {
+    await (await current()).setRoot(screen, undefined, navOpts(o));
+  },
+
+  async pop(): Promise<boolean> {
+    const n = await current();
+    if (!(await n.canGoBack())) return false;
+    await n.pop();
+    return true;
+  },
+
+  async canPop(): Promise<boolean> {
+    return (await current()).canGoBack();
+  },
+
+  async length(): Promise<number> {
+    return (await current()).getLength();
+  },
+};
+
+/** `routeNelto`: the options of the slide from below. */
+export const routeNelto: RouteOptions = { nelto: true };

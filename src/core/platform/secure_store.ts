@@ -1,0 +1,24 @@
+import type { KeyValueStore } from './key_value_store';
+
+/**
+ * Protected storage for the session token: Keychain on iOS, Keystore-backed storage on Android.
+ * On the web the plugin falls back to the browser's localStorage, which is not protected: a web
+ * build keeps the token as safe as the browser profile, no safer.
+ */
+export class CapacitorSecureStore implements KeyValueStore {
+  private _plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+  async get(key: string) {
+    const v = await (await this._plugin).get(key, false);
+    return typeof v === 'string' ? v : v == null ? null : String(v);
+  }
+  async set(key: string, value: string) {
+    await (await this._plugin).set(key, value, false);
+  }
+  async remove(key: string) {
+    await (await this._plugin).remove(key);
+  }
+  async clear() {
+    await (await this._plugin).clear();
+  }
+}

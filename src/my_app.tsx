@@ -1,0 +1,42 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
+import { attachNav } from './core/navigation/navigator';
+import { installBackButton } from './core/navigation/back_button';
+import { statusBar } from './core/platform/devices';
+import { appBlocs } from './app_blocs';
+import { CheckingLoginScreen } from './checking_login_screen';
+
+let pushStarted = false;
+
+/** The app view: the app-wide components around the page stack, whose first screen is the gate. */
+export function MyApp({ registry }: { registry?: BlocRegistry }) {
+  const blocs = useMemo(() => registry ?? new BlocRegistry(appBlocs()), [registry]);
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    if (pushStarted) return;
+    pushStarted = true;
+    // The push service of the accounts feature starts here once it is built.
+  }, []);
+
+  useEffect(() => {
+    void statusBar.get().setTransparentDark();
+    document.title = 'Trovik Manager';
+    return installBackButton();
+  }, []);
+
+  return (
+    <BlocProvider registry={blocs}>
+      <IonApp>
+        <IonNav
+          ref={(el) => {
+            navRef.current = el;
+            attachNav(el);
+          }}
+          root={() => <CheckingLoginScreen />}
+        />
+      </IonApp>
+    </BlocProvider>
+  );
+}

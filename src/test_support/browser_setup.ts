@@ -1,0 +1,15 @@
+import { beforeEach } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import { useTestDoubles } from '../core/platform/facility';
+import { setLogSink } from '../core/network/logger';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+beforeEach(() => {
+  useTestDoubles();
+  setLogSink(() => {});
+});

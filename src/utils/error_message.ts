@@ -1,0 +1,56 @@
+/** The text form of any failure, as the platform renders it ("Exception: " + message for ours). */
+export function failureText(failure: unknown): string {
+  if (failure instanceof AppException) return failure.toString();
+  if (failure instanceof Error) {
+    const own = failure.toString;
+    return own !== Error.prototype.toString ? failure.toString() : failure.message;
+  }
+  if (typeof failure === 'string') return failure;
+  if (failure && typeof failure === 'object') {
+    try {
+      return JSON.stringify(failure);
+    } catch {
+      return String(failure);
+    }
+  }
+  return String(failure);
+}
+
+/**
+ * An exception carrying one message value: a fixed text, the server's error object, or a raw reply
+ * text. Its text form is "Exception: " followed by the message's text (an object's JSON text).
+ */
+export class AppException extends Error {
+  constructor(readonly value: unknown) {
+    super(typeof value === 'string' ? value : JSON.stringify(value));
+    this.name = 'Exception';
+  }
+  override toString() {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function itemText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null) return 'null';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** Display text for a failure: field-error objects are joined value by value. */
+export function getErrorMessage(failure: unknown): string {
+  const text = failureText(failure).split('Exception: ').join('');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return text;
+  let out = '';
+  for (const value of Object.values(decoded)) {
+    if (Array.isArray(value)) for (const item of value) out += `${itemText(item)} `;
+    else out += `${itemText(value)} `;
+  }
+  return out;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+  build: {
+    rolldownOptions: {
+      // @ionic/react and @ionic/core declare no sideEffects flag; without this every Ionic component is bundled.
+      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(react|core)\//.test(id) },
+    },
+  },
+});

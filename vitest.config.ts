@@ -1,0 +1,60 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'dev_backend/**/*.test.ts'],
+            setupFiles: ['src/test_support/unit_setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              'react/jsx-runtime',
+              '@ionic/react',
+              'vitest-browser-react',
+              'leaflet',
+              'react-leaflet',
+              '@capacitor/core',
+              '@capacitor/preferences',
+              'react-hook-form',
+              'react-international-phone',
+              'input-otp',
+              'zod',
+              'date-fns',
+            ],
+          },
+          test: {
+            name: 'browser',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test_support/browser_setup.ts'],
+            globalSetup: ['src/test_support/browser_global_setup.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              instances: [{ browser: 'chromium' }],
+              provider: playwright({
+                launchOptions: { executablePath: findChromium() ?? '/usr/bin/chromium', args: chromiumArgs },
+              }),
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
