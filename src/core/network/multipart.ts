@@ -50,7 +50,9 @@ export function compileMultipartFiles(files: Array<[string, Blob | null | undefi
 /** The body of the multipart rule: text fields first in record order, then the file parts. */
 export function buildMultipartBody(record: MultipartRecord, filePrefix: string): FormData {
   const list = entries(record);
-  const fileEntries = list.filter(([k, v]) => k.startsWith(filePrefix) && v instanceof Blob) as Array<[string, Blob]>;
+  const fileEntries = list.filter(([k, v]) => k.startsWith(filePrefix) && v instanceof Blob) as Array<
+    [string, Blob]
+  >;
   const files = compileMultipartFiles(fileEntries);
   const form = new FormData();
   for (const [k, v] of list) {

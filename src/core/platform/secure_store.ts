@@ -10,7 +10,8 @@ export class CapacitorSecureStore implements KeyValueStore {
 
   async get(key: string) {
     const v = await (await this._plugin).get(key, false);
-    return typeof v === 'string' ? v : v == null ? null : String(v);
+    if (v === null || v === undefined) return null;
+    return typeof v === 'string' ? v : JSON.stringify(v);
   }
   async set(key: string, value: string) {
     await (await this._plugin).set(key, value, false);
