@@ -35,8 +35,8 @@ export class Category {
         description: z.string(),
         image: z.string().nullish(),
         // The backend sends the parent as an id in some replies: only a nested record counts.
-        parent_category: z.unknown(),
-        child_categories: z.unknown(),
+        parent_category: z.unknown().optional(),
+        child_categories: z.unknown().optional(),
         is_listed: z.boolean(),
         date_posted: localDate,
       })
