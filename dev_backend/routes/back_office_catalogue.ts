@@ -10,6 +10,7 @@ import {
   type TaxRow,
   type UniqueItemRow,
 } from '../fixtures/catalogue';
+import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
 
@@ -97,7 +98,9 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       const b = data.brands.find((x) => x.id === p.brand);
       return b ? brandRead(b) : null;
     })(),
-    sections: data.sections.filter((s) => p.sections.includes(s.id)),
+    sections: sections()
+      .filter((s) => p.sections.includes(s.id))
+      .map((s) => ({ ...s, image: `${ctx.origin()}${s.image}` })),
     categories: data.categories.filter((c) => p.categories.includes(c.id)).map(catChild),
   });
   const itemRead = (u: UniqueItemRow) => {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { decodeWith, int, localDate } from '../../../../core/data/decode';
 import { Brand } from './brand';
 import { Category } from './category';
-import { Section } from './section';
+import { sectionSchema, type Section } from '../../../../core/data/models/section';
 
 /** A product as listed and read, with its brand, sections and categories nested. */
 export class ProductRead {
@@ -22,7 +22,7 @@ export class ProductRead {
       id: int,
       name: z.string(),
       brand: Brand.schema.nullish(),
-      sections: z.array(Section.schema),
+      sections: z.array(sectionSchema),
       categories: z.array(Category.schema),
       description: z.string(),
       image: z.string().nullish(),

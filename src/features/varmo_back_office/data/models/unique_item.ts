@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
 import { CatalogueEntryOption } from './catalogue_entry_option';
-import { UploadImage } from './image';
+import { uploadImageSchema, type UploadImage } from '../../../../core/data/models/upload_image';
 import { Product } from './product';
 import { Tax } from './tax';
 import { VariationValue } from './variation_value';
@@ -39,7 +39,7 @@ export class UniqueItemRead {
       barcode: z.string(),
       is_listed: z.boolean(),
       is_available: z.boolean(),
-      images: z.array(UploadImage.schema).nullish(),
+      images: z.array(uploadImageSchema).nullish(),
       date_posted: localDate,
     })
     .transform(

@@ -197,7 +197,7 @@ describe('reads', () => {
     expect([p.getPrdId, p.brand?.name, p.sections[0]?.name, p.categories[0]?.name]).toEqual([
       'PRD-1001',
       'Kilima Coffee',
-      'Breakfast',
+      'Groceries',
       'Coffee',
     ]);
     expect(standIn.requests().map((r) => r.url)).toEqual([

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DecodingException } from '../../../../core/data/decode';
 import { AppException, getErrorMessage } from '../../../../utils/error_message';
 import { useStandIn } from '../../../../test_support/stand_in';
-import { UploadImage } from '../models/image';
 import { createImage, deleteImage } from './image_data_source';
 import { fetchUniqueItems } from './unique_item_data_source';
 
@@ -45,7 +44,7 @@ describe('createImage', () => {
     expect(req.headers.authorization).toBe('Token test-token');
     expect(req.headers['application-identifier']).toBeUndefined();
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-    expect(image).toBeInstanceOf(UploadImage);
+    expect(image.id).toBeGreaterThan(1000);
     expect(image.file).toMatch(/\/media\/images\/\d+-shot\.png$/);
     const items = await fetchUniqueItems(1001);
     expect(items.results.find((i) => i.id === 1102)?.images).toEqual([image]);

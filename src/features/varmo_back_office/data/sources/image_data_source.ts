@@ -4,7 +4,7 @@ import { seg } from '../../../../core/data/query';
 import { Logger } from '../../../../core/network/logger';
 import { sendMultipart, type MultipartRecord } from '../../../../core/network/multipart';
 import { AppException } from '../../../../utils/error_message';
-import { UploadImage } from '../models/image';
+import { UploadImage } from '../../../../core/data/models/upload_image';
 
 const _logger = new Logger('image_data_source');
 const PATH = '/ecommerce/api/images/';
