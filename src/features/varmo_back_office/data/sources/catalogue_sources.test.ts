@@ -45,7 +45,7 @@ import {
   updateVariationValue,
 } from './variation_value_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file setup, not a React hook
+ 
 const standIn = useStandIn();
 beforeEach(() => standIn.signIn());
 

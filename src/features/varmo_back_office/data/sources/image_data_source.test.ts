@@ -5,7 +5,7 @@ import { useStandIn } from '../../../../test_support/stand_in';
 import { createImage, deleteImage } from './image_data_source';
 import { fetchUniqueItems } from './unique_item_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file setup, not a React hook
+ 
 const standIn = useStandIn();
 beforeEach(() => standIn.signIn());
 
