@@ -45,7 +45,6 @@ import {
   updateVariationValue,
 } from './variation_value_data_source';
 
- 
 const standIn = useStandIn();
 beforeEach(() => standIn.signIn());
 

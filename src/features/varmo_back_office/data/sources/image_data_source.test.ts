@@ -5,7 +5,6 @@ import { useStandIn } from '../../../../test_support/stand_in';
 import { createImage, deleteImage } from './image_data_source';
 import { fetchUniqueItems } from './unique_item_data_source';
 
- 
 const standIn = useStandIn();
 beforeEach(() => standIn.signIn());
 
