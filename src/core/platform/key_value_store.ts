@@ -10,21 +10,18 @@ export interface KeyValueStore {
 export class PreferencesKeyValueStore implements KeyValueStore {
   // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
   private _loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
-  private async _p() {
-    return (await this._loaded).plugin;
-  }
 
   async get(key: string) {
-    return (await (await this._p()).get({ key })).value;
+    return (await (await this._loaded).plugin.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this._p()).set({ key, value });
+    await (await this._loaded).plugin.set({ key, value });
   }
   async remove(key: string) {
-    await (await this._p()).remove({ key });
+    await (await this._loaded).plugin.remove({ key });
   }
   async clear() {
-    await (await this._p()).clear();
+    await (await this._loaded).plugin.clear();
   }
 }
 

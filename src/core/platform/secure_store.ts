@@ -8,22 +8,19 @@ import type { KeyValueStore } from './key_value_store';
 export class CapacitorSecureStore implements KeyValueStore {
   // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
   private _loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
-  private async _p() {
-    return (await this._loaded).plugin;
-  }
 
   async get(key: string) {
-    const v = await (await this._p()).get(key, false);
+    const v = await (await this._loaded).plugin.get(key, false);
     if (v === null || v === undefined) return null;
     return typeof v === 'string' ? v : JSON.stringify(v);
   }
   async set(key: string, value: string) {
-    await (await this._p()).set(key, value, false);
+    await (await this._loaded).plugin.set(key, value, false);
   }
   async remove(key: string) {
-    await (await this._p()).remove(key);
+    await (await this._loaded).plugin.remove(key);
   }
   async clear() {
-    await (await this._p()).clear();
+    await (await this._loaded).plugin.clear();
   }
 }
