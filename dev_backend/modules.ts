@@ -1,7 +1,8 @@
 import type { ModuleFactory } from './context';
 import { backOfficeDelivery } from './routes/back_office_delivery';
-import { staticPages } from './routes/static_pages';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
+import { maps } from './routes/maps';
+import { staticPages } from './routes/static_pages';
 
-/** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, backOfficeDelivery, backOfficeCatalogue];
+/** Every feature's endpoints; each feature adds its module here. */
+export const modules: ModuleFactory[] = [staticPages, backOfficeDelivery, backOfficeCatalogue, maps];
