@@ -6,7 +6,6 @@ import { latLng } from '../platform/map_view';
 import { DrivingResponse, NoRouteException, oSRMServices, routeLine } from './osrm_services';
 import { addressFor } from '../../../dev_backend/routes/maps';
 
- 
 const stand = useStandIn();
 
 const backendHeaders = ['authorization', 'application-identifier'];

@@ -10,7 +10,6 @@ import {
   OnMarkertsDeliveryEvent,
 } from './mapdelivery_bloc';
 
- 
 const stand = useStandIn();
 
 const origin = latLng(-1.2921, 36.8219);

@@ -15,7 +15,6 @@ import {
   mapStyleJson,
 } from './mylocationmap_bloc';
 
- 
 const stand = useStandIn();
 
 function fakeController(): MapController & { styles: Array<string | null> } {

@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../test_support/stand_in';
 import { buildMultipartBody, contentTypeFor, sendMultipart } from './multipart';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 /** The body's entries as [name, text] or [name, {file name, type}], in order. */

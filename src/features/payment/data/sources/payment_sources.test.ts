@@ -5,7 +5,6 @@ import { capturePayment } from './payment_data_source';
 import { fetchPaymentMethods, type PaymentMethodQuery } from './payment_method_data_source';
 import { paymentServices } from './payment_services';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 afterEach(() => vi.restoreAllMocks());

@@ -5,7 +5,6 @@ import { User } from '../models/user';
 import { fetchTallowProfiles } from './tallow_profile_data_source';
 import { fetchUsers } from './user_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 afterEach(() => vi.restoreAllMocks());

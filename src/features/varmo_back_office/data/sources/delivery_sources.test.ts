@@ -25,7 +25,6 @@ import {
   updateVehicleCategory,
 } from './vehicle_category_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 /** The one request the call made, as "METHOD /path?query". */
