@@ -39,9 +39,8 @@ export function compileMultipartFiles(files: Array<[string, Blob | null | undefi
   for (const [field, blob] of files) {
     if (!blob) continue;
     const fileName = fileNameOf(blob);
-    const byName = contentTypeFor(fileName);
     // The picked file's own type wins; the name lookup serves files without one.
-    const contentType = byName !== FALLBACK_TYPE ? byName : blob.type || FALLBACK_TYPE;
+    const contentType = blob.type || contentTypeFor(fileName);
     parts.push({ field, fileName, contentType, length: blob.size, blob });
   }
   return parts;
