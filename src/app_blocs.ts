@@ -1,5 +1,7 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
+import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/payments_bloc';
 import { OrdersBloc } from './features/varmo_back_office/domain/orders_bloc';
 import { MapclientBloc } from './features/varmo_back_office/domain/mapclient_bloc';
@@ -14,8 +16,10 @@ import { TaxiBookingBloc } from './features/varmo_back_office/domain/taxi_bookin
 export function appBlocs(): BlocEntry[] {
   return [
     blocEntry(GeneralBloc, () => new GeneralBloc()),
+    blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
+    blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),
     blocEntry(MapclientBloc, () => new MapclientBloc()),
     blocEntry(OfferingsBloc, () => new OfferingsBloc()),
     blocEntry(TaxiBookingBloc, () => new TaxiBookingBloc()),
