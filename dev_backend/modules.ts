@@ -1,6 +1,7 @@
 import type { ModuleFactory } from './context';
 import { staticPages } from './routes/static_pages';
 import { maps } from './routes/maps';
+import { deliveryBooking } from './routes/delivery_booking';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, maps];
+export const modules: ModuleFactory[] = [staticPages, maps, deliveryBooking];
