@@ -33,7 +33,8 @@ export interface Geolocation {
   ): PositionSubscription;
 }
 
-const plugin = async () => (await import('@capacitor/geolocation')).Geolocation;
+// The plugin object answers every property, `then` included, so it must never be a promise's value.
+const loadPlugin = async () => ({ plugin: (await import('@capacitor/geolocation')).Geolocation });
 
 function toPosition(p: CapacitorPosition): DevicePosition {
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
@@ -52,7 +53,7 @@ export class CapacitorGeolocation implements Geolocation {
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
     try {
-      await (await plugin()).checkPermissions();
+      await (await loadPlugin()).plugin.checkPermissions();
       return true;
     } catch (e) {
       // The native plugins refuse the check with this error while the location service is off.
@@ -62,12 +63,12 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return toPermission((await (await plugin()).checkPermissions()).location);
+    return toPermission((await (await loadPlugin()).plugin.checkPermissions()).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform())
-      return toPermission((await (await plugin()).requestPermissions()).location);
+      return toPermission((await (await loadPlugin()).plugin.requestPermissions()).location);
     // Browsers have no request call: asking for a position brings up their prompt.
     try {
       await this.getCurrentPosition();
@@ -89,7 +90,7 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    return toPosition(await (await plugin()).getCurrentPosition());
+    return toPosition(await (await loadPlugin()).plugin.getCurrentPosition());
   }
 
   watchPosition(
@@ -97,7 +98,7 @@ export class CapacitorGeolocation implements Geolocation {
     onError?: (e: unknown) => void,
   ): PositionSubscription {
     let cancelled = false;
-    const id = plugin().then((g) =>
+    const id = loadPlugin().then(({ plugin: g }) =>
       g.watchPosition({}, (p, err) => {
         if (cancelled) return;
         if (p) onPosition(toPosition(p));
@@ -109,7 +110,9 @@ export class CapacitorGeolocation implements Geolocation {
       cancel() {
         if (cancelled) return;
         cancelled = true;
-        void Promise.all([plugin(), id]).then(([g, watchId]) => g.clearWatch({ id: watchId }));
+        void Promise.all([loadPlugin(), id]).then(([{ plugin: g }, watchId]) =>
+          g.clearWatch({ id: watchId }),
+        );
       },
     };
   }
