@@ -1,5 +1,8 @@
 import type { WebSocket } from 'ws';
+import type { FastifyRequest } from 'fastify';
 import type { ModuleFactory } from '../context';
+import * as fx from '../fixtures/back_office_delivery';
+import { page } from '../paging';
 
 const REQUIRED = [
   'from_gps',
@@ -29,6 +32,54 @@ const agent = {
   allow_marketing: false,
 };
 
+function point(text: string | undefined): [number, number] | null {
+  const [a, b] = (text ?? '').split(',').map(Number);
+  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null;
+}
+
+/** Straight-line kilometres, stretched a little to stand for the road. */
+function drivingKm(from: [number, number], to: [number, number]): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(to[0] - from[0]);
+  const dLng = rad(to[1] - from[1]);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(from[0])) * Math.cos(rad(to[0])) * Math.sin(dLng / 2) ** 2;
+  return Math.round(6371 * 2 * Math.asin(Math.sqrt(h)) * 1.3 * 100) / 100;
+}
+
+/** The vehicle types of a level priced for one trip (the fixture types whose fees are set). */
+function pricedCategories(req: FastifyRequest, origin: string) {
+  const q = req.query as Record<string, string | undefined>;
+  const from = point(q.source);
+  const to = point(q.destination);
+  if (!from || !to) return { status: 400, body: { source: ['Enter a valid "lat,lng" pair.'] } };
+  const stores = fx.stores();
+  const business = q.business ? Number(q.business) : stores.find((s) => String(s.id) === q.store)?.business;
+  const store = stores.find((s) => s.business === business && (!q.store || String(s.id) === q.store));
+  const km = drivingKm(from, to);
+  const priced = fx
+    .vehicleCategories()
+    .filter((v) => v.business === business && v.delivery_configured && v.delivery_base_fee !== null)
+    .map((v) => {
+      const base = v.delivery_base_fee ?? 0;
+      const baseKm = v.delivery_base_distance_km ?? 0;
+      const perKm = v.delivery_fee_per_additional_km ?? 0;
+      const canDeliver = v.operating_radius === null || km <= v.operating_radius;
+      return {
+        ...v,
+        delivery_base_fee: base,
+        delivery_base_distance_km: baseKm,
+        delivery_fee_per_additional_km: perKm,
+        selected_store: store?.id ?? 0,
+        driving_distance_km: km,
+        can_deliver: canDeliver,
+        reason: canDeliver ? null : 'Out of the operating radius',
+        currency: 'KES',
+        delivery_amount: Math.round((base + Math.max(0, km - baseKm) * perKm) * 100) / 100,
+      };
+    });
+  return { status: 200, body: page(req, origin, priced) };
+}
+
 /** Booking with an assigned agent, and the live position of the agent of an order. */
 export const deliveryBooking: ModuleFactory = (ctx) => {
   const sockets = new Map<string, Set<WebSocket>>();
@@ -43,6 +94,14 @@ export const deliveryBooking: ModuleFactory = (ctx) => {
       sockets.clear();
     },
     register(app) {
+      // The back-office list of vehicle types answers the booking's priced form here.
+      app.addHook('preHandler', async (req, reply) => {
+        if (req.method !== 'GET' || !req.url.startsWith('/delivery/api/vehicle-categories/?')) return;
+        if ((req.query as Record<string, string | undefined>).include_fees !== 'true') return;
+        if (!ctx.requireUser(req, reply)) return reply;
+        const r = pricedCategories(req, ctx.origin());
+        return reply.code(r.status).send(r.body);
+      });
       app.post('/delivery/api/transport-orders/auto-assign/', async (req, reply) => {
         const user = ctx.requireUser(req, reply);
         if (!user) return;

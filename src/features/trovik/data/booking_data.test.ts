@@ -195,3 +195,33 @@ test.each([
   [latLng(1, 180), '1.0,-180.0'],
   [null, 'null,null'],
 ])('coordinate text of %o', (p, text) => expect(coordText(p)).toBe(text));
+
+test('the stand-in prices the types of the level for the trip and offers its stores', async () => {
+  await standIn.signIn();
+  await storeLevel('business', '1');
+  const types = await fetchVehicleCategoriesUsingAppConfig('-1.3,36.8', '-1.2676,36.8108');
+  expect(types.results.length).toBeGreaterThan(0);
+  expect(types.results.every((t) => t.delivery_amount !== null && t.selected_store > 0)).toBe(true);
+  const taxis = await new TaxiBookingController().getTaxisAvailable();
+  expect(taxis.length).toBeGreaterThan(0);
+});
+
+describe('route points', () => {
+  test('the driving route as map points, from the pick-up', async () => {
+    const points = await new LocationController().getPolylines(latLng(-1.28, 36.82), latLng(-1.3, 36.8));
+    expect(points.length).toBeGreaterThan(1);
+    expect(points[0].latitude).toBeCloseTo(-1.28, 4);
+    expect(points[0].longitude).toBeCloseTo(36.82, 4);
+  });
+
+  test('a reply without routes fails', async () => {
+    standIn.server.faults.push({
+      path: '/route/v1/driving/',
+      status: 200,
+      body: { code: 'NoRoute', routes: [] },
+    });
+    await expect(new LocationController().getPolylines(latLng(1, 1), latLng(2, 2))).rejects.toThrow(
+      /No route/,
+    );
+  });
+});
