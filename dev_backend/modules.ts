@@ -1,5 +1,8 @@
 import type { ModuleFactory } from './context';
 import { staticPages } from './routes/static_pages';
+import { auth } from './routes/auth';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages];
+export const modules: ModuleFactory[] = [staticPages, auth, appConfigs, appStore];
