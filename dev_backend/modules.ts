@@ -1,4 +1,7 @@
 import type { ModuleFactory } from './context';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
+import { auth } from './routes/auth';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { backOfficeDelivery } from './routes/back_office_delivery';
 import { deliveryBooking } from './routes/delivery_booking';
@@ -8,6 +11,9 @@ import { staticPages } from './routes/static_pages';
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
   staticPages,
+  appConfigs,
+  appStore,
+  auth,
   backOfficeCatalogue,
   backOfficeDelivery,
   deliveryBooking,
