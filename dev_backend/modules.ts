@@ -1,6 +1,9 @@
 import type { ModuleFactory } from './context';
 import { staticPages } from './routes/static_pages';
+import { auth } from './routes/auth';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
 import { notifications } from './routes/notifications';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, notifications];
+export const modules: ModuleFactory[] = [staticPages, auth, appConfigs, appStore, notifications];

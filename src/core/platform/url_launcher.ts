@@ -1,53 +1,50 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
+import { settings } from '../settings';
 
-/** Opens addresses in another application (browser, mail composer, a sibling app by its scheme). */
-export interface UrlLauncher {
-  /** True when the system reports that the address was opened. */
-  launch(url: string): Promise<boolean>;
+/** The platform's own sibling apps, opened by their URL schemes. */
+function isSiblingApp(url: string): boolean {
+  return [settings.clientAppScheme, settings.riderAppScheme].some((s) => s !== '' && url.startsWith(s));
 }
 
-/** @capacitor/app-launcher on a device; a new browser window on the web. */
-export class SystemUrlLauncher implements UrlLauncher {
-  async launch(url: string) {
+/** Opens an address in an outside application (the browser, the store app, the mail composer). */
+export interface UrlLauncher {
+  /** False when the platform could not open it. */
+  open(url: string): Promise<boolean>;
+}
+
+export class PlatformUrlLauncher implements UrlLauncher {
+  async open(url: string): Promise<boolean> {
+    const sibling = isSiblingApp(url);
+    if (!/^(https?:|mailto:)/i.test(url) && !sibling) return false;
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     }
-    if (/^https?:/i.test(url)) {
-      window.open(url, '_blank', 'noopener'); // gives null with noopener, so it tells nothing
+    // A browser cannot tell whether another app took a custom scheme: not opened.
+    if (sibling) return false;
+    if (url.startsWith('mailto:')) {
+      window.location.href = url;
       return true;
     }
-    if (/^mailto:/i.test(url)) {
-      window.location.assign(url); // hands the mail to the system's mail program
-      return true;
-    }
-    // A browser cannot tell whether another app took a custom scheme: report it as not opened.
-    return false;
+    // With "noopener" the browser hands back no window, so there is nothing more to learn.
+    window.open(url, '_blank', 'noopener');
+    return true;
   }
 }
 
 export class FakeUrlLauncher implements UrlLauncher {
-  launched: string[] = [];
-  /** Addresses that the fake reports as not opened. */
+  opened: string[] = [];
+  result = true;
+  /** Addresses the fake reports as not opened, whatever `result` says. */
   refuse: (url: string) => boolean = () => false;
-  launch(url: string) {
-    this.launched.push(url);
-    return Promise.resolve(!this.refuse(url));
+  open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.result && !this.refuse(url));
   }
 }
 
 export const urlLauncher = facility<UrlLauncher>(
-  () => new SystemUrlLauncher(),
+  () => new PlatformUrlLauncher(),
   () => new FakeUrlLauncher(),
 );
-
-/** Links that arrive from outside open only when they are web addresses. */
-export function isWebLink(link: string): boolean {
-  try {
-    const u = new URL(link);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

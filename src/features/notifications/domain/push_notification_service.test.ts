@@ -191,7 +191,7 @@ describe('the message that opened the app', () => {
     });
     const launcher = urlLauncher.install(new FakeUrlLauncher()) as FakeUrlLauncher;
     await page.dialogs[0].openLink();
-    expect(launcher.launched).toEqual(['https://trovik.example/o/1']);
+    expect(launcher.opened).toEqual(['https://trovik.example/o/1']);
   });
 
   test.each(['javascript:alert(1)', 'trovik://orders/1', 'not a url'])(
@@ -204,7 +204,7 @@ describe('the message that opened the app', () => {
       expect(page.dialogs[0].link).toBeNull();
       const launcher = urlLauncher.install(new FakeUrlLauncher()) as FakeUrlLauncher;
       await page.dialogs[0].openLink();
-      expect(launcher.launched).toEqual([]);
+      expect(launcher.opened).toEqual([]);
     },
   );
 

@@ -8,7 +8,7 @@ import {
   type NotificationChannel,
 } from '../../../core/platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../../../core/platform/push_messaging';
-import { isWebLink, urlLauncher } from '../../../core/platform/url_launcher';
+import { urlLauncher } from '../../../core/platform/url_launcher';
 import { settings } from '../../../core/settings';
 import { AppException, getErrorMessage } from '../../../utils/error_message';
 import { createPushNotificationDevice } from '../data/push_notification_device_source';
@@ -78,6 +78,16 @@ export const localNotificationSettings: LocalNotificationSettings = {
   linuxDefaultAction: 'Open notification',
   linuxIcon: 'assets/logo.png',
 };
+
+/** Links that arrive in push data open only when they are web addresses. */
+export function isWebLink(link: string): boolean {
+  try {
+    const u = new URL(link);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** One notification part always gives one id, so a message seen by several services shows once. */
 export function notificationIdOf(n: NonNullable<PushMessage['notification']>): number {
@@ -230,7 +240,7 @@ export class PushNotificationService {
 
   private async _openExternalLink(link: string) {
     try {
-      if (!(await urlLauncher.get().launch(link))) throw new AppException(`Could not launch ${link}`);
+      if (!(await urlLauncher.get().open(link))) throw new AppException(`Could not launch ${link}`);
     } catch (e) {
       if (this._context.canShow()) this._context.showSnack(getErrorMessage(e));
     }

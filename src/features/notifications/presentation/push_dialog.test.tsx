@@ -30,7 +30,7 @@ describe('the dialog of the message that opened the app', () => {
     await openedWith('https://trovik.example/report');
     await expect.element(page.getByText('Weekly report')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Open' }));
-    expect(launcher.launched).toEqual(['https://trovik.example/report']);
+    expect(launcher.opened).toEqual(['https://trovik.example/report']);
     await expect.element(page.getByText('Your report is ready.')).not.toBeInTheDocument();
   });
 
@@ -39,7 +39,7 @@ describe('the dialog of the message that opened the app', () => {
     await openedWith('javascript:alert(1)');
     expect(page.getByRole('button', { name: 'Open' }).elements()).toHaveLength(0);
     await userEvent.click(page.getByTestId('push-dialog-picture'));
-    expect(launcher.launched).toEqual([]);
+    expect(launcher.opened).toEqual([]);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(page.getByText('Your report is ready.')).not.toBeInTheDocument();
   });
