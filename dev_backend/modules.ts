@@ -1,4 +1,5 @@
 import type { ModuleFactory } from './context';
+import { backOfficeDelivery } from './routes/back_office_delivery';
 import { staticPages } from './routes/static_pages';
 import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
@@ -6,4 +7,11 @@ import { appStore } from './routes/app_store';
 import { notifications } from './routes/notifications';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, auth, appConfigs, appStore, notifications];
+export const modules: ModuleFactory[] = [
+  staticPages,
+  backOfficeDelivery,
+  auth,
+  appConfigs,
+  appStore,
+  notifications,
+];

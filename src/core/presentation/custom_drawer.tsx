@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import { chatbubbleEllipsesOutline, closeOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { navigator, routeNelto } from '../navigation/navigator';
 import { appInfo, type AppInfo } from '../platform/app_info';
@@ -14,6 +14,9 @@ import { showDialog } from '../../features/notifications/presentation/dialog';
 import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
 import { CheckingLoginScreen } from '../../checking_login_screen';
 import { mailtoUrl, supportMail } from './support_mail';
+import { modalDelete, type DialogHandle } from './dialogs';
+import { TextCustom } from './text_custom';
+import { grey } from './color_palette';
 import './custom_drawer.css';
 
 const ICON_SIZE = 30;
@@ -81,34 +84,16 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
   };
 
   const logOut = () => {
-    void showDialog<'logout'>(
-      (closeFirst) => (
-        <div data-testid="logout-modal">
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <img src="assets/Logo/APP_ICON_HIGHLIGHT.png" alt="" height={30} />
-            <IonButton fill="clear" color="dark" aria-label="Close" onClick={() => closeFirst()}>
-              <IonIcon slot="icon-only" icon={closeOutline} />
-            </IonButton>
-          </div>
-          <hr />
-          <p style={{ fontSize: 18 }}>Are you sure?</p>
-          <p style={{ fontSize: 18, paddingLeft: 10 }}></p>
-          <IonButton expand="block" color="danger" onClick={() => void confirmLogOut(closeFirst)}>
-            LOG OUT
-          </IonButton>
-        </div>
-      ),
-      { testId: 'logout-first' },
-    );
+    modalDelete('', (first) => void confirmLogOut(first), 'LOG OUT');
   };
 
-  const confirmLogOut = async (closeFirst: () => void) => {
+  const confirmLogOut = async (first: DialogHandle) => {
     const answer = await showDialog<'OK' | 'Cancel'>(
       (closeSecond) => (
         <div>
           <h2 style={{ padding: 10, margin: 0 }}>Logout</h2>
           <p style={{ padding: '5px 10px', margin: 0 }}>Are you sure you want to logout?</p>
-          <div className="nelto-dialog__actions nelto-dialog__actions--end">
+          <div className="notice-dialog__actions notice-dialog__actions--end">
             <IonButton fill="clear" onClick={() => closeSecond('Cancel')}>
               CANCEL
             </IonButton>
@@ -122,7 +107,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
     );
     if (answer !== 'OK') return;
     void authBloc.add(new LogOutEvent());
-    closeFirst();
+    void first.close();
     await close();
     await navigator.pushAndRemoveAll(() => <CheckingLoginScreen />, routeNelto);
   };
@@ -141,13 +126,16 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
             <div className="custom-drawer__header">
               <img src={business.image} alt="" />
               <div className="custom-drawer__business">
-                <span className="custom-drawer__text" style={{ fontSize: 18 }}>
-                  {business.name}
-                </span>
+                <TextCustom text={business.name} fontSize={18} color={0xff000000} fontWeight={400} />
                 <hr style={{ width: '100%', margin: 0, borderTop: '1px solid #ddd' }} />
-                <div className="custom-drawer__id custom-drawer__text" style={{ fontSize: 15 }}>
-                  <span>BUSINESS ID</span>
-                  <span>{BusinessRead.getBizId(business)}</span>
+                <div className="custom-drawer__id">
+                  <TextCustom text="BUSINESS ID" fontSize={15} color={0xff000000} fontWeight={400} />
+                  <TextCustom
+                    text={BusinessRead.getBizId(business)}
+                    fontSize={15}
+                    color={0xff000000}
+                    fontWeight={400}
+                  />
                 </div>
               </div>
             </div>
@@ -155,11 +143,11 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
               <span className="custom-drawer__bell" slot="start">
                 <IonIcon icon={notificationsOutline} style={{ fontSize: ICON_SIZE }} />
                 <span className="custom-drawer__badge" data-testid="notification-badge">
-                  {count}
+                  <TextCustom text={String(count)} fontSize={15} color={0xffffffff} fontWeight={700} />
                 </span>
               </span>
-              <IonLabel className="custom-drawer__text" style={{ fontSize: 18 }}>
-                Notifications
+              <IonLabel>
+                <TextCustom text="Notifications" fontSize={18} color={0xff000000} fontWeight={400} />
               </IonLabel>
             </IonItem>
             <IonItem
@@ -168,8 +156,8 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
               onClick={() => void openSibling(settings.clientAppScheme, settings.clientAppWebUrl)}
             >
               <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikUser.png" alt="" />
-              <IonLabel className="custom-drawer__text" style={{ fontSize: 18 }}>
-                Trovik Client
+              <IonLabel>
+                <TextCustom text="Trovik Client" fontSize={18} color={0xff000000} fontWeight={400} />
               </IonLabel>
             </IonItem>
             <IonItem
@@ -178,26 +166,31 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
               onClick={() => void openSibling(settings.riderAppScheme, settings.riderAppWebUrl)}
             >
               <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikRider.png" alt="" />
-              <IonLabel className="custom-drawer__text" style={{ fontSize: 18 }}>
-                Trovik Rider
+              <IonLabel>
+                <TextCustom text="Trovik Rider" fontSize={18} color={0xff000000} fontWeight={400} />
               </IonLabel>
             </IonItem>
             <hr style={{ borderTop: '1px solid #ddd', margin: '8px 0' }} />
             <IonItem button detail={false} onClick={() => void emailFeedback()}>
               <IonIcon slot="start" icon={chatbubbleEllipsesOutline} style={{ fontSize: ICON_SIZE }} />
-              <IonLabel className="custom-drawer__text" style={{ fontSize: 18 }}>
-                Support
+              <IonLabel>
+                <TextCustom text="Support" fontSize={18} color={0xff000000} fontWeight={400} />
               </IonLabel>
             </IonItem>
             <IonItem button detail={false} onClick={logOut}>
               <IonIcon slot="start" icon={logOutOutline} style={{ fontSize: ICON_SIZE }} />
-              <IonLabel className="custom-drawer__text" style={{ fontSize: 18 }}>
-                Logout
+              <IonLabel>
+                <TextCustom text="Logout" fontSize={18} color={0xff000000} fontWeight={400} />
               </IonLabel>
             </IonItem>
           </IonList>
           <div className="custom-drawer__version" data-testid="drawer-version">
-            v {app.version ?? '-'} ({app.buildNumber ?? '-'})
+            <TextCustom
+              text={`v ${app.version ?? '-'} (${app.buildNumber ?? '-'})`}
+              fontSize={18}
+              color={grey}
+              fontWeight={400}
+            />
           </div>
         </div>
       </IonContent>

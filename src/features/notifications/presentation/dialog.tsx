@@ -1,48 +1,25 @@
-import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { openOverlay } from '../../../core/presentation/overlay_host';
 import './notifications.css';
 
 /**
  * Opens a small dialog over the page stack and resolves with its result once it has closed.
  * `content` gets `close(result)`; a tap outside closes with no result unless `barrier` is false.
  */
-export function showDialog<T = string>(
+export async function showDialog<T extends string = string>(
   content: (close: (result?: T) => void) => ReactNode,
   o: { barrier?: boolean; testId?: string } = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    let result: T | undefined;
-
-    function Dialog() {
-      const [open, setOpen] = useState(true);
-      const close = (r?: T) => {
-        result = r;
-        setOpen(false);
-      };
-      return (
-        <IonModal
-          isOpen={open}
-          className="nelto-dialog"
-          backdropDismiss={o.barrier ?? true}
-          data-testid={o.testId}
-          onDidDismiss={() => {
-            resolve(result);
-            setTimeout(() => {
-              root.unmount();
-              host.remove();
-            });
-          }}
-        >
-          <div className="nelto-dialog__body">{content(close)}</div>
-        </IonModal>
-      );
-    }
-    root.render(<Dialog />);
-  });
+  const handle = openOverlay(
+    (h) => (
+      <div className="notice-dialog__body" data-testid={o.testId}>
+        {content((result) => void h.close(result ?? 'close'))}
+      </div>
+    ),
+    { className: 'notice-dialog', backdropDismiss: o.barrier ?? true },
+  );
+  const role = await handle.closed;
+  return role === 'close' || role === 'backdrop' || role === undefined ? undefined : (role as T);
 }
 
 /** A snack bar in the toolkit's default style. */

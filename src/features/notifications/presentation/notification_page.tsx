@@ -23,6 +23,8 @@ import { failureText, getErrorMessage } from '../../../utils/error_message';
 import type { ResultWrapper } from '../../../core/data/result_wrapper';
 import type { Notification } from '../data/notification';
 import { deleteNotification, fetchNotifications } from '../data/notification_data_source';
+import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
+import { ColorPalette, cssColor } from '../../../core/presentation/color_palette';
 import { ActionItem, MailCard } from './mail_card';
 import { plainSnack, showDialog } from './dialog';
 import './notifications.css';
@@ -119,15 +121,16 @@ export function NotificationPage() {
     const answer = await showDialog<'delete'>(
       (close) => (
         <div style={{ textAlign: 'center' }}>
-          <IonIcon icon={warning} style={{ fontSize: 100, color: '#ffc800' }} />
+          <IonIcon icon={warning} style={{ fontSize: 100, color: cssColor(ColorPalette.yellow) }} />
           <p>Are you sure you want to delete the notification?</p>
-          <div className="nelto-dialog__actions nelto-dialog__actions--centre">
-            <IonButton color="danger" onClick={() => close('delete')}>
-              Yes, delete!
-            </IonButton>
-            <IonButton color="light" onClick={() => close()}>
-              No, cancel
-            </IonButton>
+          <div className="notice-dialog__actions notice-dialog__actions--centre">
+            <BootstrapButton
+              style="danger"
+              loading={false}
+              label="Yes, delete!"
+              onPressed={() => close('delete')}
+            />
+            <BootstrapButton style="light" loading={false} label="No, cancel" onPressed={() => close()} />
           </div>
         </div>
       ),
@@ -141,7 +144,7 @@ export function NotificationPage() {
       (close) => (
         <>
           <ActionItem icon={trash} label="Delete" onTap={() => close('delete')} />
-          <div className="nelto-dialog__actions nelto-dialog__actions--end">
+          <div className="notice-dialog__actions notice-dialog__actions--end">
             <IonButton fill="clear" onClick={() => close()}>
               OK
             </IonButton>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonButton } from '@ionic/react';
+import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { pushMessaging } from '../../../core/platform/push_messaging';
 import {
   PushNotificationService,
@@ -30,11 +30,18 @@ export function showConfirmNotificationDialogue(c: NotificationDialogContent): P
             </div>
             {c.description !== '' && <div className="push-dialog__description">{c.description}</div>}
           </div>
-          <div className="nelto-dialog__actions">
-            {c.link ? <IonButton onClick={() => void open()}>Open</IonButton> : <span />}
-            <IonButton color="light" onClick={() => close('Cancel')}>
-              Close
-            </IonButton>
+          <div className="notice-dialog__actions">
+            {c.link ? (
+              <BootstrapButton style="primary" loading={false} label="Open" onPressed={() => void open()} />
+            ) : (
+              <span />
+            )}
+            <BootstrapButton
+              style="primary-light"
+              loading={false}
+              label="Close"
+              onPressed={() => close('Cancel')}
+            />
           </div>
         </>
       );
