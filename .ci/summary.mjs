@@ -9,7 +9,9 @@ const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : undef
 const vitest = read('.vitest-reports/vitest.json');
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numFailedTestSuites && !vitest.numFailedTests ? vitest.numFailedTestSuites : 0);
+  failed +=
+    (vitest.numFailedTests ?? 0) +
+    (vitest.numFailedTestSuites && !vitest.numFailedTests ? vitest.numFailedTestSuites : 0);
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 } else failed += 1;
 

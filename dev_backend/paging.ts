@@ -21,7 +21,11 @@ export function page<T>(req: FastifyRequest, origin: string, items: T[], size = 
 }
 
 /** Case-insensitive search over some text fields. */
-export function search<T>(items: T[], q: string | undefined, fields: (item: T) => Array<string | null | undefined>): T[] {
+export function search<T>(
+  items: T[],
+  q: string | undefined,
+  fields: (item: T) => Array<string | null | undefined>,
+): T[] {
   if (!q) return items;
   const needle = q.toLowerCase();
   return items.filter((i) => fields(i).some((f) => (f ?? '').toLowerCase().includes(needle)));

@@ -47,17 +47,25 @@ function partsOf(body: unknown): JournalEntry['parts'] {
 export function multipartFields(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
-    for (const p of Array.isArray(v) ? v : [v]) if (isPart(p) && p.type === 'field') out[p.fieldname] = String(p.value);
+    for (const p of Array.isArray(v) ? v : [v])
+      if (isPart(p) && p.type === 'field') out[p.fieldname] = String(p.value);
   }
   return out;
 }
 
-export function multipartFiles(req: FastifyRequest): Array<{ name: string; filename: string; mimetype: string; data: Buffer }> {
+export function multipartFiles(
+  req: FastifyRequest,
+): Array<{ name: string; filename: string; mimetype: string; data: Buffer }> {
   const out: Array<{ name: string; filename: string; mimetype: string; data: Buffer }> = [];
   for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
     for (const p of Array.isArray(v) ? v : [v])
       if (isPart(p) && p.type === 'file')
-        out.push({ name: p.fieldname, filename: p.filename ?? '', mimetype: p.mimetype ?? '', data: p.value as Buffer });
+        out.push({
+          name: p.fieldname,
+          filename: p.filename ?? '',
+          mimetype: p.mimetype ?? '',
+          data: p.value as Buffer,
+        });
   }
   return out;
 }
@@ -69,7 +77,9 @@ function rawQuery(url: string): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function startStandIn(opts: { port?: number; host?: string; quiet?: boolean } = {}): Promise<StandIn> {
+export async function startStandIn(
+  opts: { port?: number; host?: string; quiet?: boolean } = {},
+): Promise<StandIn> {
   const app = Fastify({ logger: !opts.quiet && process.env.DEV_BACKEND_LOG === '1' });
   const journal: JournalEntry[] = [];
   const faults: Fault[] = [];
@@ -102,7 +112,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
 
   const record = (req: FastifyRequest, body: unknown): JournalEntry => ({
     method: req.method,
-    path: req.url.split('?')[0]!,
+    path: req.url.split('?')[0],
     query: rawQuery(req.url),
     url: req.url,
     headers: { ...req.headers },
@@ -115,7 +125,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
     if (isControl(req) || req.method === 'OPTIONS') return;
     const i = faults.findIndex((f) => req.url.startsWith(f.path) && (!f.method || f.method === req.method));
     if (i < 0) return;
-    const f = faults[i]!;
+    const f = faults[i];
     f.times = (f.times ?? 1) - 1;
     if (f.times <= 0) faults.splice(i, 1);
     if (f.delayMs) await sleep(f.delayMs);
@@ -146,7 +156,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
     requireUser(req, reply) {
       const h = req.headers.authorization ?? '';
       const m = /^Token (.+)$/.exec(h);
-      const id = m ? tokens.get(m[1]!) : undefined;
+      const id = m ? tokens.get(m[1]) : undefined;
       const user = users.find((u) => u.id === id);
       if (!user) {
         void reply.code(401).send({ detail: 'Invalid token.' });
@@ -183,7 +193,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
   /** A session for tests that do not go through sign-in. */
   app.post('/__control/session', async (req) => {
     const { username, token } = req.body as { username?: string; token: string };
-    const user = users.find((u) => u.username === (username ?? users[0]!.username))!;
+    const user = users.find((u) => u.username === (username ?? users[0].username))!;
     tokens.set(token, user.id);
     return { token, user_id: user.id, profile_id: user.profile_id };
   });

@@ -2,13 +2,24 @@
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.DEV_BACKEND_PORT ?? '8010';
-const env = { ...process.env, DEV_BACKEND_PORT: backendPort, VITE_API_URL: process.env.VITE_API_URL ?? `http://127.0.0.1:${backendPort}` };
+const env = {
+  ...process.env,
+  DEV_BACKEND_PORT: backendPort,
+  VITE_API_URL: process.env.VITE_API_URL ?? `http://127.0.0.1:${backendPort}`,
+};
 const children = [
   spawn('node_modules/.bin/tsx', ['dev_backend/main.ts'], { stdio: 'inherit', env }),
-  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit', env }),
+  spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+    stdio: 'inherit',
+    env,
+  }),
 ];
 setTimeout(() => console.log('\n  Open http://127.0.0.1:5173 (phone-sized window recommended).\n'), 1500);
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', () => { stop(); process.exit(0); });
+for (const c of children)
+  c.on('exit', () => {
+    stop();
+    process.exit(0);
+  });

@@ -34,7 +34,7 @@ export function useStandIn() {
       return holder.s!.journal.filter((j) => !path || j.path === path);
     },
     async signIn(userIndex = 0, token = 'test-token') {
-      const user = holder.s!.ctx.users[userIndex]!;
+      const user = holder.s!.ctx.users[userIndex];
       holder.s!.ctx.tokens.set(token, user.id);
       await localStorage.storeData('token', token);
       await localStorage.storeData('user_id', String(user.id));

@@ -2,15 +2,15 @@
 export function failureText(failure: unknown): string {
   if (failure instanceof AppException) return failure.toString();
   if (failure instanceof Error) {
-    const own = failure.toString;
-    return own !== Error.prototype.toString ? failure.toString() : failure.message;
+    // a plain Error gives its message; typed ones render as "Name: message"
+    return failure.name === 'Error' ? failure.message : failure.toString();
   }
   if (typeof failure === 'string') return failure;
   if (failure && typeof failure === 'object') {
     try {
       return JSON.stringify(failure);
     } catch {
-      return String(failure);
+      return Object.prototype.toString.call(failure);
     }
   }
   return String(failure);
@@ -33,8 +33,8 @@ export class AppException extends Error {
 function itemText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  // decoded JSON: numbers, booleans and objects render as their JSON text
+  return JSON.stringify(v);
 }
 
 /** Display text for a failure: field-error objects are joined value by value. */

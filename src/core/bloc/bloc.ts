@@ -34,7 +34,10 @@ export abstract class Bloc<E extends object, S> {
     return false;
   }
 
-  protected on<T extends E>(type: Ctor<T>, handler: (event: T, emit: Emitter<S>) => void | Promise<void>): void {
+  protected on<T extends E>(
+    type: Ctor<T>,
+    handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+  ): void {
     if (this._handlers.has(type)) throw new Error(`${type.name} already has a handler`);
     this._handlers.set(type, handler as Handler<E, S>);
   }

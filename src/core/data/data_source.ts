@@ -30,7 +30,10 @@ export function apiUrl(path: string): string {
 }
 
 /** The failure of a refused reply, by the operation's rule. */
-export function refusal(res: HttpResponse, c: Pick<SourceCall<unknown>, 'failure' | 'errorObjectOn400' | 'rawTextOnFailure'>): AppException {
+export function refusal(
+  res: HttpResponse,
+  c: Pick<SourceCall<unknown>, 'failure' | 'errorObjectOn400' | 'rawTextOnFailure'>,
+): AppException {
   if (c.errorObjectOn400 && res.statusCode === 400) {
     let obj: unknown;
     try {

@@ -1,13 +1,8 @@
 import { keyValueStore, secureStore } from '../platform/devices';
 
+/** The keys the app stores. */
 export type StorageKey =
-  | 'token'
-  | 'user_id'
-  | 'profile_id'
-  | 'username'
-  | 'level_type'
-  | 'level_id'
-  | 'business_id';
+  'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id';
 
 /** The session and the configured level, as texts; `token` lives in the protected store. */
 export class LocalStorage {
@@ -20,16 +15,16 @@ export class LocalStorage {
   }
 
   /** The stored text, or the empty text when the key is absent. */
-  async getData(key: StorageKey | string): Promise<string> {
+  async getData(key: string): Promise<string> {
     return (await this._store(key).get(key)) ?? '';
   }
 
   /** Like getData, but tells an absent key (null) from a stored empty text. */
-  async readRaw(key: StorageKey | string): Promise<string | null> {
+  async readRaw(key: string): Promise<string | null> {
     return this._store(key).get(key);
   }
 
-  async storeData(key: StorageKey | string, value: string): Promise<void> {
+  async storeData(key: string, value: string): Promise<void> {
     await this._store(key).set(key, value);
   }
 

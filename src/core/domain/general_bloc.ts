@@ -8,7 +8,9 @@ export class GeneralState {
   ) {}
 
   /** Always a plain GeneralState: a toggle drops any tag. */
-  copyWith(o: { isShowPassword?: boolean; isNewPassword?: boolean; isRepeatpassword?: boolean } = {}): GeneralState {
+  copyWith(
+    o: { isShowPassword?: boolean; isNewPassword?: boolean; isRepeatpassword?: boolean } = {},
+  ): GeneralState {
     return new GeneralState(
       o.isShowPassword ?? this.isShowPassword,
       o.isNewPassword ?? this.isNewPassword,
@@ -114,8 +116,10 @@ export class GeneralBloc extends Bloc<GeneralEvent, GeneralState> {
     emit(this.state.copyWith({ isNewPassword: e.isNewPassword }));
   private _onShowOrHideRepetPassword = (e: OnShowOrHideRepeatPasswordEvent, emit: Emitter<GeneralState>) =>
     emit(this.state.copyWith({ isRepeatpassword: e.isRepeatpassword }));
-  private _onLoadingCart = (e: OnLoadingGeneralEvent, emit: Emitter<GeneralState>) => emit(new LoadingGeneralState(e.tag));
-  private _onCompleteCart = (e: OnCompleteGeneralEvent, emit: Emitter<GeneralState>) => emit(new CompleteGeneralState(e.tag));
+  private _onLoadingCart = (e: OnLoadingGeneralEvent, emit: Emitter<GeneralState>) =>
+    emit(new LoadingGeneralState(e.tag));
+  private _onCompleteCart = (e: OnCompleteGeneralEvent, emit: Emitter<GeneralState>) =>
+    emit(new CompleteGeneralState(e.tag));
   private _onErrorCart = (e: OnErrorGeneralEvent, emit: Emitter<GeneralState>) =>
     emit(new ErrorGeneralState(e.tag, e.message));
 }

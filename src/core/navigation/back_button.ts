@@ -23,9 +23,12 @@ export async function systemBack(): Promise<void> {
 /** The device's back button and the browser's back both go through `systemBack`. */
 export function installBackButton(): () => void {
   const onHardware = (ev: Event) => {
-    (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(200, () => {
-      void systemBack();
-    });
+    (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+      200,
+      () => {
+        void systemBack();
+      },
+    );
   };
   const onPopState = () => {
     void systemBack();

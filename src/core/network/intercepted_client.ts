@@ -40,7 +40,10 @@ export interface RetryPolicy {
 
 /** A failure of the transport before any reply arrived (no network, dropped connection). */
 export class ClientException extends Error {
-  constructor(message: string, readonly url: string) {
+  constructor(
+    message: string,
+    readonly url: string,
+  ) {
     super(message);
     this.name = 'ClientException';
   }
@@ -126,7 +129,12 @@ export class HeadersInterceptors implements Interceptor {
     const token = await localStorage.readRaw('token');
     const headers: Record<string, string> = {};
     // Our values replace the caller's whatever the letter case it used.
-    const ours = new Set(['content-type', 'accept', 'application-identifier', ...(token !== null ? ['authorization'] : [])]);
+    const ours = new Set([
+      'content-type',
+      'accept',
+      'application-identifier',
+      ...(token !== null ? ['authorization'] : []),
+    ]);
     for (const [k, v] of Object.entries(data.headers)) if (!ours.has(k.toLowerCase())) headers[k] = v;
     try {
       headers['Content-Type'] = 'application/json';
@@ -156,7 +164,8 @@ export class ConnectionClosedRetryPolicy implements RetryPolicy {
     // only when no reply came at all (a browser's fetch cannot tell a dropped connection from no
     // network, so both count); a time-out or any reply is final.
     const closed =
-      error instanceof ClientException || (error instanceof Error && error.message.includes(CONNECTION_CLOSED));
+      error instanceof ClientException ||
+      (error instanceof Error && error.message.includes(CONNECTION_CLOSED));
     if (closed && IDEMPOTENT.has(request.method)) {
       this._log.error(`${CONNECTION_CLOSED}: retrying`, error);
       return Promise.resolve(true);
@@ -210,7 +219,11 @@ export class InterceptedClient {
         return { statusCode: data.statusCode, headers: data.headers, body: data.body };
       } catch (e) {
         const policy = this._options.retryPolicy;
-        if (policy && attempts < policy.maxRetryAttempts && (await policy.shouldAttemptRetryOnException(e, request))) {
+        if (
+          policy &&
+          attempts < policy.maxRetryAttempts &&
+          (await policy.shouldAttemptRetryOnException(e, request))
+        ) {
           attempts++;
           continue;
         }

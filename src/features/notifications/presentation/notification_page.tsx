@@ -25,14 +25,11 @@ import type { Notification } from '../data/notification';
 import { deleteNotification, fetchNotifications } from '../data/notification_data_source';
 import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { ColorPalette, cssColor } from '../../../core/presentation/color_palette';
+import { GroupInfo } from '../../../core/presentation/small_views';
+import { truncate } from '../../../utils/random_string';
 import { ActionItem, MailCard } from './mail_card';
 import { plainSnack, showDialog } from './dialog';
 import './notifications.css';
-
-/** 28 characters or more become the first 27 and "...". */
-export function truncate(text: string): string {
-  return text.length >= 28 ? `${text.slice(0, 27)}...` : text;
-}
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -185,11 +182,11 @@ export function NotificationPage() {
           <IonRefresherContent />
         </IonRefresher>
         {result.length === 0 ? (
-          <div className="notification-empty">
-            <h3>Notifications!</h3>
-            <p>You have no notifications at this time.</p>
-            <img src="assets/images/16-dark.png" alt="" width={120} />
-          </div>
+          <GroupInfo
+            title="Notifications!"
+            subtitle="You have no notifications at this time."
+            image="assets/images/16-dark.png"
+          />
         ) : (
           <div className="notification-rows">
             {result.map((n) => (

@@ -1,0 +1,341 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx, ModuleFactory } from '../context';
+import {
+  catalogueFixtures,
+  type BrandRow,
+  type CatalogueData,
+  type CategoryRow,
+  type OptionRow,
+  type ProductRow,
+  type TaxRow,
+  type UniqueItemRow,
+} from '../fixtures/catalogue';
+import { sections } from '../fixtures/back_office_delivery';
+import { page, search } from '../paging';
+import { multipartFields, multipartFiles } from '../server';
+
+type Row = { id: number } & Record<string, unknown>;
+type Query = Record<string, string | undefined>;
+
+/** One catalogue collection: where it lives, how it filters, and its reading and writing shapes. */
+interface Collection {
+  path: string;
+  rows(): Row[];
+  /** Query key → row field the list is narrowed by (business, variation, option, product). */
+  parent: string;
+  searchable?: (r: Row) => string[];
+  read(r: Row): unknown;
+  write(r: Row): unknown;
+  /** Keys a create (and a PUT) must carry; all others are optional. */
+  required: string[];
+  defaults: Record<string, unknown>;
+  update: 'PUT' | 'PATCH';
+  retrievable?: boolean;
+}
+
+const fieldRequired = ['This field is required.'];
+
+function missingFields(body: Record<string, unknown>, required: string[]): Record<string, string[]> | null {
+  const errors: Record<string, string[]> = {};
+  for (const k of required)
+    if (body[k] === undefined || body[k] === null || body[k] === '') errors[k] = fieldRequired;
+  return Object.keys(errors).length ? errors : null;
+}
+
+export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
+  let data: CatalogueData = catalogueFixtures();
+  const now = () => new Date().toISOString();
+
+  const base = (r: { id: number; name: string; description: string }) => ({
+    id: r.id,
+    name: r.name,
+    description: r.description,
+  });
+  const taxRead = (t: TaxRow) => ({
+    ...base(t),
+    percentage: t.percentage,
+    amount: t.amount,
+    business: t.business,
+  });
+  const brandRead = (b: BrandRow) => ({
+    ...base(b),
+    image: b.image,
+    business: b.business,
+    date_posted: b.date_posted,
+  });
+  const catBase = (c: CategoryRow) => ({
+    ...base(c),
+    image: c.image,
+    is_listed: c.is_listed,
+    business: c.business,
+    date_posted: c.date_posted,
+  });
+  const catById = (id: number | null) => data.categories.find((c) => c.id === id);
+  const childrenOf = (c: CategoryRow) => data.categories.filter((x) => x.parent_category === c.id);
+  // Upwards the parents nest without children, downwards the children carry their parent as an id.
+  const catParent = (c: CategoryRow): unknown => {
+    const p = catById(c.parent_category);
+    return { ...catBase(c), parent_category: p ? catParent(p) : null, child_categories: null };
+  };
+  const catChild = (c: CategoryRow): unknown => ({
+    ...catBase(c),
+    parent_category: c.parent_category,
+    child_categories: childrenOf(c).map(catChild),
+  });
+  const catRead = (c: CategoryRow) => {
+    const p = catById(c.parent_category);
+    return {
+      ...catBase(c),
+      parent_category: p ? catParent(p) : null,
+      child_categories: childrenOf(c).map(catChild),
+    };
+  };
+  const optionRead = (o: OptionRow) => ({ ...base(o), business: o.business });
+  const productWrite = (p: ProductRow) => ({ ...p });
+  const productRead = (p: ProductRow) => ({
+    ...p,
+    brand: (() => {
+      const b = data.brands.find((x) => x.id === p.brand);
+      return b ? brandRead(b) : null;
+    })(),
+    sections: sections()
+      .filter((s) => p.sections.includes(s.id))
+      .map((s) => ({ ...s, image: `${ctx.origin()}${s.image}` })),
+    categories: data.categories.filter((c) => p.categories.includes(c.id)).map(catChild),
+  });
+  const itemRead = (u: UniqueItemRow) => {
+    const product = data.products.find((p) => p.id === u.product);
+    const tax = data.taxes.find((t) => t.id === u.tax);
+    return {
+      ...u,
+      product: product ? productWrite(product) : null,
+      variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
+      tax: tax ? taxRead(tax) : null,
+      catalogue_options: data.options.filter((o) => u.catalogue_options.includes(o.id)).map(optionRead),
+      images: data.images.filter((i) => i.unique_items === u.id).map((i) => ({ id: i.id, file: i.file })),
+    };
+  };
+
+  const rows = <T>(list: () => T[]) => list as unknown as () => Row[];
+  const same = (r: Row) => ({ ...r });
+  const collections: Collection[] = [
+    {
+      path: '/ecommerce/api/brands/',
+      rows: rows(() => data.brands),
+      parent: 'business',
+      searchable: (r) => [String(r.name), String(r.description)],
+      read: (r) => brandRead(r as unknown as BrandRow),
+      write: (r) => brandRead(r as unknown as BrandRow),
+      required: ['name', 'description', 'business'],
+      defaults: { image: 'https://cdn.trovik.example/catalogue/brand-default.png' },
+      update: 'PUT',
+    },
+    {
+      path: '/ecommerce/api/categories/',
+      rows: rows(() => data.categories),
+      parent: 'business',
+      searchable: (r) => [String(r.name)],
+      read: (r) => catRead(r as unknown as CategoryRow),
+      write: (r) => ({ ...catBase(r as unknown as CategoryRow), parent_category: r.parent_category ?? null }),
+      required: ['name', 'business'],
+      defaults: { description: '', image: null, parent_category: null, is_listed: true },
+      update: 'PUT',
+    },
+    {
+      path: '/ecommerce/api/taxes/',
+      rows: rows(() => data.taxes),
+      parent: 'business',
+      searchable: (r) => [String(r.name), String(r.description)],
+      read: (r) => taxRead(r as unknown as TaxRow),
+      write: (r) => taxRead(r as unknown as TaxRow),
+      required: ['name', 'business'],
+      defaults: { description: '', percentage: null, amount: null },
+      update: 'PUT',
+    },
+    {
+      path: '/ecommerce/api/variations/',
+      rows: rows(() => data.variations),
+      parent: 'business',
+      read: same,
+      write: same,
+      required: ['name', 'business'],
+      defaults: { description: '' },
+      update: 'PUT',
+      retrievable: true,
+    },
+    {
+      path: '/ecommerce/api/variation-values/',
+      rows: rows(() => data.variationValues),
+      parent: 'variation',
+      searchable: (r) => [String(r.name)],
+      read: same,
+      write: same,
+      required: ['name', 'variation'],
+      defaults: { description: '', image: null },
+      update: 'PUT',
+    },
+    {
+      path: '/ecommerce/api/catalogue-entry-options/',
+      rows: rows(() => data.options),
+      parent: 'business',
+      searchable: (r) => [String(r.name)],
+      read: same,
+      write: same,
+      required: ['name', 'business'],
+      defaults: { description: '' },
+      update: 'PATCH',
+      retrievable: true,
+    },
+    {
+      path: '/ecommerce/api/catalogue-entry-option-values/',
+      rows: rows(() => data.optionValues),
+      parent: 'option',
+      read: (r) => {
+        const tax = data.taxes.find((t) => t.id === r.tax);
+        const option = data.options.find((o) => o.id === r.option);
+        return { ...r, option: option ? optionRead(option) : r.option, tax: tax ? taxRead(tax) : null };
+      },
+      write: same,
+      required: ['name', 'option'],
+      defaults: { description: '', unit_price: null, tax: null },
+      update: 'PUT',
+    },
+    {
+      path: '/ecommerce/api/products/',
+      rows: rows(() => data.products),
+      parent: 'business',
+      searchable: (r) => [String(r.name), String(r.description)],
+      read: (r) => productRead(r as unknown as ProductRow),
+      write: (r) => productWrite(r as unknown as ProductRow),
+      required: ['name', 'business'],
+      defaults: {
+        brand: null,
+        sections: [],
+        categories: [],
+        description: '',
+        image: null,
+        is_listed: true,
+        is_available: true,
+      },
+      update: 'PATCH',
+      retrievable: true,
+    },
+    {
+      path: '/ecommerce/api/unique-items/',
+      rows: rows(() => data.uniqueItems),
+      parent: 'product',
+      read: (r) => itemRead(r as unknown as UniqueItemRow),
+      write: same,
+      required: ['product', 'unit_price'],
+      defaults: {
+        identifier: '',
+        name: '',
+        description: '',
+        image: null,
+        variation_values: [],
+        tax: null,
+        catalogue_options: [],
+        barcode: '',
+        is_listed: true,
+        is_available: true,
+      },
+      update: 'PUT',
+    },
+  ];
+
+  const register = (app: FastifyInstance, c: Collection) => {
+    const find = (req: FastifyRequest) => {
+      const id = Number((req.params as { id: string }).id);
+      return c.rows().find((r) => r.id === id);
+    };
+    const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
+
+    app.get(c.path, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const query = req.query as Query;
+      let items = c.rows();
+      const parent = query[c.parent];
+      if (parent !== undefined) items = items.filter((r) => String(r[c.parent]) === parent);
+      if (c.searchable) items = search(items, query.q, c.searchable);
+      const limit = Number.parseInt(query.limit ?? '', 10);
+      return page(
+        req,
+        ctx.origin(),
+        items.map((r) => c.read(r)),
+        limit > 0 ? limit : undefined,
+      );
+    });
+    if (c.retrievable) {
+      app.get(`${c.path}:id/`, async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const row = find(req);
+        return row ? c.read(row) : notFound(reply);
+      });
+    }
+    app.post(c.path, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const errors = missingFields(body, c.required);
+      if (errors) return reply.code(400).send(errors);
+      const row: Row = { ...c.defaults, date_posted: now(), ...body, id: ctx.nextId() };
+      c.rows().push(row);
+      return reply.code(201).send(c.write(row));
+    });
+    const change = (partial: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const row = find(req);
+      if (!row) return notFound(reply);
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const errors = partial ? null : missingFields(body, c.required);
+      if (errors) return reply.code(400).send(errors);
+      Object.assign(row, body, { id: row.id });
+      return c.write(row);
+    };
+    if (c.update === 'PUT') app.put(`${c.path}:id/`, change(false));
+    else app.patch(`${c.path}:id/`, change(true));
+    app.delete(`${c.path}:id/`, async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const row = find(req);
+      if (!row) return notFound(reply);
+      c.rows().splice(c.rows().indexOf(row), 1);
+      return reply.code(204).send();
+    });
+  };
+
+  return {
+    reset() {
+      data = catalogueFixtures();
+    },
+    register(app) {
+      for (const c of collections) register(app, c);
+
+      app.post('/ecommerce/api/images/', async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const fields = multipartFields(req);
+        const file = multipartFiles(req).find((f) => f.name === 'file');
+        const item = Number(fields.unique_items);
+        const errors: Record<string, string[]> = {};
+        if (!file) errors.file = ['No file was submitted.'];
+        if (!data.uniqueItems.some((u) => u.id === item))
+          errors.unique_items = [`Invalid pk "${fields.unique_items ?? ''}".`];
+        if (Object.keys(errors).length) return reply.code(400).send(errors);
+        const id = ctx.nextId();
+        const row = {
+          id,
+          file: `${ctx.origin()}/media/images/${id}-${file!.filename || 'file'}`,
+          unique_items: item,
+        };
+        data.images.push(row);
+        return reply.code(201).send(row);
+      });
+      app.delete('/ecommerce/api/images/:id/', async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const id = Number((req.params as { id: string }).id);
+        const i = data.images.findIndex((x) => x.id === id);
+        if (i < 0) return reply.code(404).send({ detail: 'Not found.' });
+        data.images.splice(i, 1);
+        return reply.code(204).send();
+      });
+    },
+  };
+};

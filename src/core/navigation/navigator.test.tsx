@@ -1,0 +1,58 @@
+import { describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { attachNav, navigator, routeNelto } from './navigator';
+import { systemBack } from './back_button';
+
+function Screen({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="screen">{name}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function mount() {
+  await render(
+    <IonApp>
+      <IonNav ref={attachNav} root={() => <Screen name="root" />} />
+    </IonApp>,
+  );
+  await expect.element(page.getByText('root')).toBeInTheDocument();
+}
+
+const visible = () =>
+  [...document.querySelectorAll('[data-testid=screen]')]
+    .filter((el) => !el.closest('.ion-page-hidden'))
+    .map((el) => el.textContent);
+
+describe('navigator', () => {
+  test('push, replace, pop keep the stack as asked', async () => {
+    await mount();
+    await navigator.push(() => <Screen name="a" />);
+    await navigator.replace(() => <Screen name="b" />, routeNelto);
+    expect(await navigator.length()).toBe(2);
+    expect(await navigator.pop()).toBe(true);
+    expect(visible()).toEqual(['root']);
+    expect(await navigator.pop()).toBe(false);
+  });
+
+  test('push-and-remove-all leaves the one screen', async () => {
+    await mount();
+    await navigator.push(() => <Screen name="a" />);
+    await navigator.push(() => <Screen name="b" />);
+    await navigator.pushAndRemoveAll(() => <Screen name="home" />, routeNelto);
+    expect(await navigator.length()).toBe(1);
+    expect(visible()).toEqual(['home']);
+  });
+
+  test('the system back pops a page', async () => {
+    await mount();
+    await navigator.push(() => <Screen name="a" />);
+    await systemBack();
+    expect(await navigator.length()).toBe(1);
+  });
+});

@@ -1,0 +1,79 @@
+import { z } from 'zod';
+import { decodeWith, int, localDate } from '../../../../core/data/decode';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Runs a nested schema inside a transform, keeping the inner issues' paths. */
+function nested<T>(schema: z.ZodType<T>, value: unknown, key: string, ctx: z.RefinementCtx): T | undefined {
+  const r = schema.safeParse(value);
+  if (r.success) return r.data;
+  for (const i of r.error.issues)
+    ctx.addIssue({ code: 'custom', message: i.message, path: [key, ...i.path] });
+  return undefined;
+}
+
+/** A category as listed: it may carry its parent and its children, nested to any depth. */
+export class Category {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly description: string,
+    readonly image: string | null,
+    readonly parentCategory: Category | null,
+    /** null when the reply sends no list (not the same as no children). */
+    readonly childCategories: Category[] | null,
+    readonly isListed: boolean,
+  ) {}
+
+  static readonly schema: z.ZodType<Category> = z.lazy(() =>
+    z
+      .object({
+        id: int,
+        name: z.string(),
+        description: z.string(),
+        image: z.string().nullish(),
+        // The backend sends the parent as an id in some replies: only a nested record counts.
+        parent_category: z.unknown().optional(),
+        child_categories: z.unknown().optional(),
+        is_listed: z.boolean(),
+        date_posted: localDate,
+      })
+      .transform((j, ctx) => {
+        const parent = isObject(j.parent_category)
+          ? nested(Category.schema, j.parent_category, 'parent_category', ctx)
+          : null;
+        const children = Array.isArray(j.child_categories)
+          ? nested(z.array(Category.schema), j.child_categories, 'child_categories', ctx)
+          : null;
+        if (parent === undefined || children === undefined) return z.NEVER;
+        return new Category(j.id, j.name, j.description, j.image ?? null, parent, children, j.is_listed);
+      }),
+  );
+
+  static readonly fromJson = (json: unknown): Category => decodeWith(Category.schema, json, 'Category');
+}
+
+/** The echo of a written category (parent as an id). */
+export class CategoryWrite {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static readonly schema = z
+    .object({
+      id: int,
+      name: z.string(),
+      description: z.string(),
+      image: z.string().nullish(),
+      parent_category: int.nullish(),
+      is_listed: z.boolean(),
+      date_posted: localDate,
+    })
+    .transform((j) => new CategoryWrite(j.id, j.name));
+
+  static readonly fromJson = (json: unknown): CategoryWrite =>
+    decodeWith(CategoryWrite.schema, json, 'CategoryWrite');
+}

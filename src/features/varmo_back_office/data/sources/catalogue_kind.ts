@@ -1,0 +1,90 @@
+import { callSource } from '../../../../core/data/data_source';
+import { seg } from '../../../../core/data/query';
+import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import type { Logger } from '../../../../core/network/logger';
+
+/** What the catalogue sources share per record kind; each source file declares one. */
+export interface CatalogueKind<W> {
+  logger: Logger;
+  /** Collection path, ending in "/". */
+  path: string;
+  /** The record's name in the create, update, delete and read failure texts. */
+  name: string;
+  update: 'PUT' | 'PATCH';
+  /** Decodes the echo of a create or update. */
+  write: (json: unknown) => W;
+  /** A refused delete fails with the reply text instead of the fixed text. */
+  rawDeleteFailure?: boolean;
+}
+
+/** Free-form map sent as the JSON body, built by the editors. */
+export type Body = Record<string, unknown>;
+
+export interface Paging {
+  page?: number | null;
+}
+
+const recordPath = (k: CatalogueKind<unknown>, id: number) => `${k.path}${seg(id)}/`;
+
+export function listRecords<T>(
+  k: CatalogueKind<unknown>,
+  query: string,
+  failure: string,
+  item: (json: unknown) => T,
+): Promise<ResultWrapper<T>> {
+  return callSource({
+    logger: k.logger,
+    method: 'GET',
+    path: k.path + query,
+    ok: 200,
+    failure,
+    decode: (j) => ResultWrapper.fromJson(j, item),
+  });
+}
+
+export function readRecord<T>(k: CatalogueKind<unknown>, id: number, read: (json: unknown) => T): Promise<T> {
+  return callSource({
+    logger: k.logger,
+    method: 'GET',
+    path: recordPath(k, id),
+    ok: 200,
+    failure: `Failed to load ${k.name}`,
+    decode: read,
+  });
+}
+
+export function createRecord<W>(k: CatalogueKind<W>, body: Body): Promise<W> {
+  return callSource({
+    logger: k.logger,
+    method: 'POST',
+    path: k.path,
+    body,
+    ok: 201,
+    failure: `Failed to create ${k.name}.`,
+    errorObjectOn400: true,
+    decode: k.write,
+  });
+}
+
+export function updateRecord<W>(k: CatalogueKind<W>, id: number, body: Body): Promise<W> {
+  return callSource({
+    logger: k.logger,
+    method: k.update,
+    path: recordPath(k, id),
+    body,
+    ok: 200,
+    failure: `Failed to update ${k.name}.`,
+    decode: k.write,
+  });
+}
+
+export function deleteRecord(k: CatalogueKind<unknown>, id: number): Promise<void> {
+  return callSource<void>({
+    logger: k.logger,
+    method: 'DELETE',
+    path: recordPath(k, id),
+    ok: 204,
+    failure: `Failed to delete ${k.name}.`,
+    rawTextOnFailure: k.rawDeleteFailure,
+  });
+}

@@ -1,0 +1,41 @@
+import { q, queryText } from '../../../../core/data/query';
+import type { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { Logger } from '../../../../core/network/logger';
+import { Product, ProductRead } from '../models/product';
+import {
+  createRecord,
+  deleteRecord,
+  listRecords,
+  readRecord,
+  updateRecord,
+  type Body,
+  type CatalogueKind,
+  type Paging,
+} from './catalogue_kind';
+
+const _logger = new Logger('product_data_source');
+// The product texts name no record ("Failed to create message.").
+const products: CatalogueKind<Product> = {
+  logger: _logger,
+  path: '/ecommerce/api/products/',
+  name: 'message',
+  update: 'PATCH',
+  write: Product.fromJson,
+  rawDeleteFailure: true,
+};
+
+export function fetchProducts(
+  business: number,
+  search?: string | null,
+  { page }: Paging = {},
+): Promise<ResultWrapper<ProductRead>> {
+  const query = queryText(q('business', business), q('q', search), q('page', page));
+  return listRecords(products, query, 'Failed to load products', ProductRead.fromJson);
+}
+
+export const getProduct = (id: number): Promise<ProductRead> =>
+  readRecord(products, id, ProductRead.fromJson);
+export const createProduct = (body: Body): Promise<Product> => createRecord(products, body);
+/** PATCH: the advanced editor sends only some of the keys. */
+export const updateProduct = (id: number, body: Body): Promise<Product> => updateRecord(products, id, body);
+export const deleteProduct = (id: number): Promise<void> => deleteRecord(products, id);
