@@ -1,15 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../dev_backend/fixtures/users';
 import { standIn } from './stand_in';
 
 test.beforeEach(async () => standIn.reset());
 
+/** A stand-in session in the device stores; the gate renews it and opens the home page. */
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email Address').locator('input').fill(DEMO_USERNAME);
-  await page.getByLabel('Password', { exact: true }).locator('input').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await standIn.control('session', { token: 'e2e-token' });
+  // The configuration step reads the configured business by its ids; without a group it decodes either way.
+  const business = (await (
+    await fetch(`${standIn.url}/delivery/api/businesses/1/`, {
+      headers: { Authorization: 'Token e2e-token' },
+    })
+  ).json()) as Record<string, unknown>;
+  await standIn.fault({
+    path: '/delivery/api/businesses/1/',
+    method: 'GET',
+    status: 200,
+    body: { ...business, partner: null },
+  });
+  await page.evaluate(() => {
+    window.localStorage.setItem('capacitor-storage_token', JSON.stringify('e2e-token'));
+    window.localStorage.setItem('CapacitorStorage.user_id', '1');
+  });
+  await page.reload();
   await expect(page.locator('.admin-home__business').first()).toBeVisible();
 }
 
@@ -68,7 +82,7 @@ test('a refused delete keeps the row and says why', async ({ page }) => {
   await cards.first().getByRole('button', { name: 'Actions' }).click();
   await page.getByText('Delete', { exact: true }).click();
   await page.getByRole('button', { name: 'Yes, delete!' }).click();
-  await expect(page.locator('ion-toast[data-snack="plain"]')).toContainText('Failed to delete Notification.');
+  await expect(page.locator('ion-toast.snack-plain')).toContainText('Failed to delete Notification.');
   await expect(cards).toHaveCount(10);
 });
 

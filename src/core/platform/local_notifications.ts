@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
 export interface NotificationChannel {
@@ -65,7 +66,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     this._smallIcon = s.androidIcon;
     const p = (await this._load()).plugin;
     // Only the Apple systems know categories; elsewhere the call is not implemented and there is nothing to register.
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.getPlatform() !== 'ios') return;
     await p.registerActionTypes({
       types: s.appleCategories.map((c) => ({

@@ -14,6 +14,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonToast,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -28,7 +29,7 @@ import { ColorPalette, cssColor } from '../../../core/presentation/color_palette
 import { GroupInfo } from '../../../core/presentation/small_views';
 import { truncate } from '../../../utils/random_string';
 import { ActionItem, MailCard } from './mail_card';
-import { plainSnack, showDialog } from './dialog';
+import { showDialog } from './dialog';
 import './notifications.css';
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -41,6 +42,7 @@ export function NotificationPage() {
   const nextPage = useRef<number | null>(1);
   const [totalShown, setTotalShown] = useState(0);
   const shown = useRef(true);
+  const [presentToast] = useIonToast();
 
   const processResults = (page: ResultWrapper<Notification>) => {
     nextPage.current = page.nextPage;
@@ -110,7 +112,7 @@ export function NotificationPage() {
       list.current = list.current.filter((x) => x.id !== n.id);
       if (shown.current) setResult([...list.current]);
     } catch (failure) {
-      await plainSnack(getErrorMessage(failure));
+      await presentToast({ message: getErrorMessage(failure), duration: 4000, cssClass: 'snack-plain' });
     }
   };
 
