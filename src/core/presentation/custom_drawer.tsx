@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } f
 import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { navigator, routeNelto } from '../navigation/navigator';
-import { appInfo, type AppInfo } from '../platform/app_info';
+import { packageInfo, type PackageInfo } from '../platform/package_info';
 import { deviceInfo, type DeviceDescription } from '../platform/device_info';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
@@ -42,7 +42,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const [email, setEmail] = useState('');
   const [device, setDevice] = useState<DeviceDescription | { error: string } | null>(null);
-  const [app, setApp] = useState<Partial<AppInfo>>({});
+  const [app, setApp] = useState<Partial<PackageInfo>>({});
   const shown = useRef(false);
 
   // Each opening reads the user, the device and the app again.
@@ -55,7 +55,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
         (d) => shown.current && setDevice(d),
         () => shown.current && setDevice({ error: 'Failed to get platform version.' }),
       );
-    appInfo
+    packageInfo
       .get()
       .read()
       .then(
