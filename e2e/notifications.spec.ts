@@ -7,18 +7,6 @@ test.beforeEach(async () => standIn.reset());
 async function signIn(page: Page) {
   await page.goto('/');
   await standIn.control('session', { token: 'e2e-token' });
-  // The configuration step reads the configured business by its ids; without a group it decodes either way.
-  const business = (await (
-    await fetch(`${standIn.url}/delivery/api/businesses/1/`, {
-      headers: { Authorization: 'Token e2e-token' },
-    })
-  ).json()) as Record<string, unknown>;
-  await standIn.fault({
-    path: '/delivery/api/businesses/1/',
-    method: 'GET',
-    status: 200,
-    body: { ...business, partner: null },
-  });
   await page.evaluate(() => {
     window.localStorage.setItem('capacitor-storage_token', JSON.stringify('e2e-token'));
     window.localStorage.setItem('CapacitorStorage.user_id', '1');
