@@ -60,6 +60,32 @@ test('the drawer badge counts the push tag; the inbox pages, deletes and tells n
   expect(deletes.map((j) => j.path)).toEqual(['/api/notifications/2/']);
 });
 
+test('pulling down reloads the first page and starts the count again', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('custom-drawer').getByText('Notifications').click();
+  const cards = page.getByTestId('mail-card');
+  await expect(cards).toHaveCount(10);
+  await pullUp(page);
+  await expect(cards).toHaveCount(14);
+  await page
+    .locator('ion-content.notification-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  const box = (await cards.first().boundingBox())!;
+  await page.mouse.move(box.x + 50, box.y + 5);
+  await page.mouse.down();
+  for (let y = box.y + 5; y < box.y + 400; y += 40) await page.mouse.move(box.x + 50, y);
+  await page.mouse.up();
+  await expect(cards).toHaveCount(10);
+  await expect(page.getByTestId('notification-footer')).toHaveText('pull up load');
+  const firstPages = (await standIn.journal()).filter(
+    (j) =>
+      j.path === '/api/notifications/' &&
+      j.query === '&application_identifier=TRVKMNGR01&push_notification_tag=trovik_manager',
+  );
+  expect(firstPages).toHaveLength(2);
+});
+
 test('a refused delete keeps the row and says why', async ({ page }) => {
   await signIn(page);
   await openDrawer(page);

@@ -222,7 +222,7 @@ export function NotificationPage() {
           <IonTitle>Notifications</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent className="notification-content">{body}</IonContent>
     </IonPage>
   );
 }
