@@ -6,6 +6,7 @@ import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { backOfficeDelivery } from './routes/back_office_delivery';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
+import { notifications } from './routes/notifications';
 import { staticPages } from './routes/static_pages';
 
 /** Every feature's endpoints; each feature adds its module here. */
@@ -18,4 +19,5 @@ export const modules: ModuleFactory[] = [
   backOfficeDelivery,
   deliveryBooking,
   maps,
+  notifications,
 ];
