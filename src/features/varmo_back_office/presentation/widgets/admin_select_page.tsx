@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -56,6 +56,12 @@ type Pending<T> = { kind: 'none' } | { kind: 'done'; items: T[] } | { kind: 'err
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
 
 const DEBOUNCE_MS = 1000;
+
+/**
+ * How "Back" leaves a picker: a page pops the page stack; a picker opened over a sheet (which sits
+ * above the stack) closes its own overlay instead.
+ */
+export const PickerExit = createContext<(() => void) | null>(null);
 
 /** The page's state: made when the page is first shown, living until it closes. */
 class SelectState<T extends Identified> {
@@ -218,6 +224,7 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
   const [, setTick] = useState(0);
   const [s] = useState(() => new SelectState<T>(config, () => setTick((t) => t + 1)));
   const { mode } = s.config;
+  const exit = useContext(PickerExit);
 
   useEffect(() => s.start(), [s]);
 
@@ -285,7 +292,7 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
       <IonHeader className="ion-no-border">
         <IonToolbar className="admin-select__toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={() => void navigator.pop()}>
+            <IonButton onClick={() => (exit ? exit() : void navigator.pop())}>
               <IonIcon slot="start" icon={arrowBackOutline} />
               Back
             </IonButton>

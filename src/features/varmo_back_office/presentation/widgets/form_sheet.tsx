@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PickerExit } from './admin_select_page';
 import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
 import { TextCustom } from '../../../../core/presentation/text_custom';
 import '../../../../core/presentation/selection_dialogs.css';
@@ -42,5 +43,19 @@ export function openAskDialog(
       </div>
     ),
     { className: 'nelto-dialog nelto-dialog--white', backdropDismiss: false, ariaLabel: title },
+  );
+}
+
+/**
+ * A picker page over a sheet: sheets sit above the page stack, so the picker is shown full screen in
+ * its own overlay, and "Back" and the system back close that overlay.
+ */
+export function openPickerOverlay(picker: (close: () => void) => ReactNode): OverlayHandle {
+  return openOverlay(
+    (h) => {
+      const close = () => void h.close();
+      return <PickerExit.Provider value={close}>{picker(close)}</PickerExit.Provider>;
+    },
+    { className: 'picker-overlay', backdropDismiss: false, ariaLabel: 'Picker' },
   );
 }
