@@ -1,8 +1,21 @@
 import type { ModuleFactory } from './context';
-import { backOfficeDelivery } from './routes/back_office_delivery';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
+import { auth } from './routes/auth';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
+import { backOfficeDelivery } from './routes/back_office_delivery';
+import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
 
 /** Every feature's endpoints; each feature adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, backOfficeDelivery, backOfficeCatalogue, maps];
+export const modules: ModuleFactory[] = [
+  staticPages,
+  appConfigs,
+  appStore,
+  auth,
+  backOfficeCatalogue,
+  backOfficeDelivery,
+  deliveryBooking,
+  maps,
+];

@@ -1,0 +1,39 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BtnNelto } from './core/presentation/btn_nelto';
+import { ColorPalette } from './core/presentation/color_palette';
+import { VersionFooter } from './core/presentation/version_footer';
+import { navigator, routeNelto } from './core/navigation/navigator';
+import { openTerms } from './features/auth/presentation/account_pages';
+import { LoginScreen } from './features/auth/presentation/login_screen';
+import './features/auth/presentation/auth_pages.css';
+
+const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
+
+/** The start screen of a signed-out user. */
+export function IntroScreen() {
+  return (
+    <IonPage className="root-intro">
+      <IonContent className="ion-padding auth-page">
+        <div className="intro-column">
+          <img className="intro-column__logo" src={appIconBlack} alt="Trovik Manager" />
+          <div>
+            <h1 className="intro-column__title">Admin Panel</h1>
+            <div style={{ height: 20 }} />
+            <BtnNelto
+              text="Login"
+              color={ColorPalette.blue}
+              onPressed={() => void navigator.replace(() => <LoginScreen />, routeNelto)}
+            />
+            <div style={{ height: 20 }} />
+            <p className="intro-column__terms">By continuing you have accepted our</p>
+            <p className="intro-column__terms intro-column__terms-link" role="link" onClick={openTerms}>
+              Terms and conditions
+            </p>
+            <div style={{ height: 40 }} />
+            <VersionFooter />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
