@@ -1,5 +1,6 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { NotificationBloc } from './features/notifications/domain/notification_bloc';
 import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
 import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
@@ -21,6 +22,7 @@ export function appBlocs(): BlocEntry[] {
     blocEntry(GeneralBloc, () => new GeneralBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
     blocEntry(AppConfigBloc, () => new AppConfigBloc()),
+    blocEntry(NotificationBloc, () => new NotificationBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),
