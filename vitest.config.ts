@@ -43,6 +43,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
+            // The files share one stand-in and each resets it: run them one after another.
+            fileParallelism: false,
             setupFiles: ['src/test_support/browser_setup.ts'],
             globalSetup: ['src/test_support/browser_global_setup.ts'],
             browser: {
