@@ -125,13 +125,13 @@ describe('getUserById', () => {
     s.server.ctx.users[0].image = '/media/profiles/x.png';
     expect(await services.getUserById()).toEqual({
       id: 1,
-      first_name: 'Amina',
-      last_name: 'Otieno',
+      firstName: 'Amina',
+      lastName: 'Otieno',
       email: 'demo@trovik.example',
-      phone_number: '+254712345678',
+      phoneNumber: '+254712345678',
       image: `${settings.apiUrl}/media/profiles/x.png`,
-      rol_id: 'user',
-      profile_id: 0,
+      rolId: 'user',
+      profileId: 0,
     });
   });
 

@@ -45,14 +45,14 @@ const sessionUserSchema = z.object({
 
 /** The signed-in user as the session and the profile screens see it. */
 export interface SessionUser {
-  id: number;
-  first_name: string;
-  last_name: string;
-  image: string;
-  email: string;
-  phone_number: string;
-  rol_id: string;
-  profile_id: number;
+  readonly id: number;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly image: string;
+  readonly email: string;
+  readonly phoneNumber: string;
+  readonly rolId: string;
+  readonly profileId: number;
 }
 
 function absoluteImage(image: string): string {
@@ -68,7 +68,16 @@ function absoluteImage(image: string): string {
 /** Decodes a session user; a relative picture path is taken as a path on the backend. */
 export function sessionUserFromJson(json: unknown): SessionUser {
   const u = decodeWith(sessionUserSchema, json, 'User');
-  return { ...u, image: absoluteImage(u.image) };
+  return {
+    id: u.id,
+    firstName: u.first_name,
+    lastName: u.last_name,
+    image: absoluteImage(u.image),
+    email: u.email,
+    phoneNumber: u.phone_number,
+    rolId: u.rol_id,
+    profileId: u.profile_id,
+  };
 }
 
 function valueText(v: unknown): string {

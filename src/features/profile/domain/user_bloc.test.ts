@@ -21,20 +21,20 @@ const s = useStandIn();
 
 const heldUser: SessionUser = {
   id: 1,
-  first_name: 'Held',
-  last_name: 'User',
+  firstName: 'Held',
+  lastName: 'User',
   image: '',
   email: 'demo@trovik.example',
-  phone_number: '',
-  rol_id: 'admin',
-  profile_id: 11,
+  phoneNumber: '',
+  rolId: 'admin',
+  profileId: 11,
 };
 
 function kind(st: UserState): string {
   if (st instanceof LoadingUserState) return 'loading';
   if (st instanceof SuccessUserState) return 'success';
   if (st instanceof FailureUserState) return `failure:${st.message}`;
-  return `user:${st.user?.first_name ?? '-'}`;
+  return `user:${st.user?.firstName ?? '-'}`;
 }
 
 async function run(bloc: UserBloc, event: UserEvent): Promise<string[]> {
@@ -63,7 +63,7 @@ describe('UserBloc', () => {
   test('a successful change reloads the user from the backend', async () => {
     const bloc = await signedInBloc();
     expect(await run(bloc, new OnEditUserEvent('Ann', 'Lee'))).toEqual(['loading', 'success', 'user:Ann']);
-    expect(bloc.user?.last_name).toBe('Lee');
+    expect(bloc.user?.lastName).toBe('Lee');
   });
 
   test('the password reset never reloads and keeps whatever user it holds', async () => {
