@@ -1,6 +1,9 @@
 import type { ModuleFactory } from './context';
 import { staticPages } from './routes/static_pages';
+import { auth } from './routes/auth';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
 import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, accounts];
+export const modules: ModuleFactory[] = [staticPages, auth, appConfigs, appStore, accounts];

@@ -37,6 +37,8 @@ function buildSettings() {
     clientAppWebUrl: read('VITE_CLIENT_APP_WEB_URL', `${apiUrl}/sd_trovik_user`),
     riderAppWebUrl: read('VITE_RIDER_APP_WEB_URL', `${apiUrl}/sd_trovik_rider`),
     defaultImageUrl: read('VITE_DEFAULT_IMAGE_URL', '/assets/Logo/APP_ICON_HIGHLIGHT.png'),
+    /** The picture of a customer who has none. */
+    defaultAvatarUrl: read('VITE_DEFAULT_AVATAR_URL', '/assets/default_avatar.png'),
     appStorePageUrl: read('VITE_APP_STORE_PAGE_URL', `${apiUrl}/app_store/trovik-manager`),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', ''),

@@ -39,9 +39,8 @@ export function compileMultipartFiles(files: Array<[string, Blob | null | undefi
   for (const [field, blob] of files) {
     if (!blob) continue;
     const fileName = fileNameOf(blob);
-    const byName = contentTypeFor(fileName);
     // The picked file's own type wins; the name lookup serves files without one.
-    const contentType = byName !== FALLBACK_TYPE ? byName : blob.type || FALLBACK_TYPE;
+    const contentType = blob.type || contentTypeFor(fileName);
     parts.push({ field, fileName, contentType, length: blob.size, blob });
   }
   return parts;
@@ -50,7 +49,9 @@ export function compileMultipartFiles(files: Array<[string, Blob | null | undefi
 /** The body of the multipart rule: text fields first in record order, then the file parts. */
 export function buildMultipartBody(record: MultipartRecord, filePrefix: string): FormData {
   const list = entries(record);
-  const fileEntries = list.filter(([k, v]) => k.startsWith(filePrefix) && v instanceof Blob) as Array<[string, Blob]>;
+  const fileEntries = list.filter(([k, v]) => k.startsWith(filePrefix) && v instanceof Blob) as Array<
+    [string, Blob]
+  >;
   const files = compileMultipartFiles(fileEntries);
   const form = new FormData();
   for (const [k, v] of list) {

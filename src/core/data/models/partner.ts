@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import { decodeWith, int, localDate } from '../decode';
+
+const readSchema = z
+  .object({
+    id: int,
+    partner: int.nullish(),
+    name: z.string(),
+    description: z.string(),
+    image: z.string(),
+    email: z.string(),
+    phone_number: z.string(),
+    date_posted: localDate,
+  })
+  .transform((p) => ({
+    id: p.id,
+    name: p.name,
+    description: p.description,
+    image: p.image,
+    email: p.email,
+    phoneNumber: p.phone_number,
+  }));
+
+/** A business group as listed. */
+export type PartnerRead = z.output<typeof readSchema>;
+export const PartnerRead = {
+  fromJson: (j: unknown): PartnerRead => decodeWith(readSchema, j, 'PartnerRead'),
+};
+
+/** A business group as echoed by a write, and as nested in a business. */
+export const partnerSchema = z
+  .object({
+    id: int,
+    name: z.string(),
+    description: z.string(),
+    image: z.string(),
+    email: z.string(),
+    phone_number: z.string(),
+    date_posted: localDate,
+  })
+  .transform((p) => ({ id: p.id, name: p.name }));
+
+export type Partner = z.output<typeof partnerSchema>;
+export const Partner = {
+  fromJson: (j: unknown): Partner => decodeWith(partnerSchema, j, 'Partner'),
+};

@@ -1,0 +1,11 @@
+import { z } from 'zod';
+import { decodeWith, int } from '../decode';
+
+export const uploadImageSchema = z.object({ id: int, file: z.string() });
+
+/** An uploaded picture: its id and URL. */
+export type UploadImage = z.output<typeof uploadImageSchema>;
+export const UploadImage = {
+  fromJson: (j: unknown): UploadImage => decodeWith(uploadImageSchema, j, 'UploadImage'),
+  equals: (a: UploadImage, b: UploadImage): boolean => a.id === b.id && a.file === b.file,
+};

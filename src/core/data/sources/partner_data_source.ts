@@ -1,0 +1,58 @@
+import { callSource } from '../data_source';
+import { q, queryText, seg } from '../query';
+import { ResultWrapper } from '../result_wrapper';
+import { Logger } from '../../network/logger';
+import { Partner, PartnerRead } from '../models/partner';
+
+const _logger = new Logger('partner_data_source');
+const PATH = '/ecommerce/api/partners/';
+const record = (id: number) => `${PATH}${seg(id)}/`;
+
+export function fetchPartners(
+  search?: string | null,
+  { page }: { page?: number | null } = {},
+): Promise<ResultWrapper<PartnerRead>> {
+  return callSource({
+    logger: _logger,
+    method: 'GET',
+    path: PATH + queryText(q('keyword', search), q('page', page)),
+    ok: 200,
+    failure: 'Failed to load partners',
+    decode: (j) => ResultWrapper.fromJson(j, PartnerRead.fromJson),
+  });
+}
+
+export function createPartner(body: Record<string, unknown>): Promise<Partner> {
+  return callSource({
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    body,
+    ok: 201,
+    failure: 'Failed to create message.',
+    errorObjectOn400: true,
+    decode: Partner.fromJson,
+  });
+}
+
+export function updatePartner(id: number, body: Record<string, unknown>): Promise<Partner> {
+  return callSource({
+    logger: _logger,
+    method: 'PATCH',
+    path: record(id),
+    body,
+    ok: 200,
+    failure: 'Failed to update message.',
+    decode: Partner.fromJson,
+  });
+}
+
+export function deletePartner(id: number): Promise<void> {
+  return callSource({
+    logger: _logger,
+    method: 'DELETE',
+    path: record(id),
+    ok: 204,
+    failure: 'Failed to delete message.',
+  });
+}

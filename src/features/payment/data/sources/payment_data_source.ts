@@ -1,0 +1,24 @@
+import { z } from 'zod';
+import { callSource } from '../../../../core/data/data_source';
+import { decodeWith } from '../../../../core/data/decode';
+import { Logger } from '../../../../core/network/logger';
+import { AppException } from '../../../../utils/error_message';
+
+const _logger = new Logger('payment_data_source');
+const FAILURE = 'Failed to create message.';
+
+// The tracking id comes from a web page's address: only this form may reach the path.
+const TRACKING_ID = /^[A-Za-z0-9-]+$/;
+
+/** Captures a completed hosted card checkout; the reply object is returned as it came. */
+export async function capturePayment(orderTrackingId: string): Promise<Record<string, unknown>> {
+  if (!TRACKING_ID.test(orderTrackingId)) throw new AppException(FAILURE);
+  return callSource({
+    logger: _logger,
+    method: 'POST',
+    path: `/payment/api/pesapal/orders/${orderTrackingId}/capture`,
+    ok: 201,
+    failure: FAILURE,
+    decode: (j) => decodeWith(z.record(z.string(), z.unknown()), j, 'capture reply'),
+  });
+}

@@ -1,0 +1,74 @@
+import { callSource } from '../../../../core/data/data_source';
+import { q, queryText, seg } from '../../../../core/data/query';
+import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { Logger } from '../../../../core/network/logger';
+import { Store, StoreRead } from '../models/store';
+
+const _logger = new Logger('store_data_source');
+const PATH = '/delivery/api/stores/';
+const record = (id: number) => `${PATH}${seg(id)}/`;
+
+export function fetchStores(
+  business: number,
+  search?: string | null,
+  { page }: { page?: number | null } = {},
+): Promise<ResultWrapper<StoreRead>> {
+  return callSource({
+    logger: _logger,
+    method: 'GET',
+    path: PATH + queryText(q('business', business), q('q', search), q('page', page)),
+    ok: 200,
+    failure: 'Failed to load stores',
+    decode: (j) => ResultWrapper.fromJson(j, StoreRead.fromJson),
+  });
+}
+
+export function getStore(id: number): Promise<StoreRead> {
+  return callSource({
+    logger: _logger,
+    method: 'GET',
+    path: record(id),
+    ok: 200,
+    failure: 'Failed to load message',
+    errorObjectOn400: true,
+    decode: StoreRead.fromJson,
+  });
+}
+
+export function createStore(body: Record<string, unknown>): Promise<Store> {
+  return callSource({
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    body,
+    ok: 201,
+    failure: 'Failed to create message.',
+    decode: Store.fromJson,
+  });
+}
+
+/** Edits and link changes (`storeActionBody`). */
+export function updateStore(id: number, body: Record<string, unknown>): Promise<Store> {
+  return callSource({
+    logger: _logger,
+    method: 'PATCH',
+    path: record(id),
+    body,
+    ok: 200,
+    failure: 'Failed to update message.',
+    decode: Store.fromJson,
+  });
+}
+
+/** A 400 carries the error object; any other refusal the reply text as sent. */
+export function deleteStore(id: number): Promise<void> {
+  return callSource({
+    logger: _logger,
+    method: 'DELETE',
+    path: record(id),
+    ok: 204,
+    failure: '',
+    errorObjectOn400: true,
+    rawTextOnFailure: true,
+  });
+}
