@@ -5,80 +5,15 @@ import { apiUrl } from '../../../core/data/data_source';
 import { qFirst, queryText, seg } from '../../../core/data/query';
 import { intercepted_client } from '../../../core/network/intercepted_client';
 import { Logger } from '../../../core/network/logger';
-import { settings } from '../../../core/settings';
+import { ResponseDefault } from '../../../core/data/models/response_default';
+import { User } from '../../auth/data/response_login';
 import { AppException } from '../../../utils/error_message';
 
 const log = new Logger('user_services');
 
-/** The outcome of an account operation the backend refused or accepted. */
-export interface ResponseDefault {
-  resp: boolean;
-  msg: string;
-}
-
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-
-const sessionUserSchema = z.object({
-  id: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-  first_name: text,
-  last_name: text,
-  image: text,
-  email: text,
-  phone_number: text,
-  rol_id: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? 'user'),
-  profile_id: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 0),
-});
-
 /** The signed-in user as the session and the profile screens see it. */
-export interface SessionUser {
-  readonly id: number;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly image: string;
-  readonly email: string;
-  readonly phoneNumber: string;
-  readonly rolId: string;
-  readonly profileId: number;
-}
-
-function absoluteImage(image: string): string {
-  if (!image) return '';
-  try {
-    new URL(image);
-    return image;
-  } catch {
-    return `${settings.apiUrl}${image}`;
-  }
-}
-
-/** Decodes a session user; a relative picture path is taken as a path on the backend. */
-export function sessionUserFromJson(json: unknown): SessionUser {
-  const u = decodeWith(sessionUserSchema, json, 'User');
-  return {
-    id: u.id,
-    firstName: u.first_name,
-    lastName: u.last_name,
-    image: absoluteImage(u.image),
-    email: u.email,
-    phoneNumber: u.phone_number,
-    rolId: u.rol_id,
-    profileId: u.profile_id,
-  };
-}
+export type SessionUser = User;
+export type { ResponseDefault };
 
 function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -101,7 +36,7 @@ export function joinedErrorValues(body: string): string {
   return Object.values(json).map(valueText).join(', ');
 }
 
-const UPDATED: ResponseDefault = { resp: true, msg: 'Updated' };
+const UPDATED = ResponseDefault.of(true, 'Updated');
 
 const profileListSchema = z.object({
   results: z.array(
@@ -123,7 +58,7 @@ export class UserServices {
       body: JSON.stringify({ email }),
     });
     log.info(res.body);
-    return res.statusCode === 201 ? UPDATED : { resp: false, msg: joinedErrorValues(res.body) };
+    return res.statusCode === 201 ? UPDATED : ResponseDefault.of(false, joinedErrorValues(res.body));
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
@@ -137,7 +72,7 @@ export class UserServices {
       }),
     });
     log.info(res.body);
-    return res.statusCode === 200 ? UPDATED : { resp: false, msg: joinedErrorValues(res.body) };
+    return res.statusCode === 200 ? UPDATED : ResponseDefault.of(false, joinedErrorValues(res.body));
   }
 
   async editEmail(email: string, password: string): Promise<ResponseDefault> {
@@ -145,7 +80,7 @@ export class UserServices {
       body: JSON.stringify({ password, otp_method: 'email', contact: email, usecase: 'email' }),
     });
     log.info(res.body);
-    return res.statusCode === 201 ? UPDATED : { resp: false, msg: joinedErrorValues(res.body) };
+    return res.statusCode === 201 ? UPDATED : ResponseDefault.of(false, joinedErrorValues(res.body));
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
@@ -154,7 +89,7 @@ export class UserServices {
       body: JSON.stringify({ user: { first_name: firstName, last_name: lastName } }),
     });
     log.info(res.body);
-    return res.statusCode === 200 ? UPDATED : { resp: false, msg: 'Error' };
+    return res.statusCode === 200 ? UPDATED : ResponseDefault.of(false, 'Error');
   }
 
   /** Uploads the picked picture as the profile's `image`, outside the shared client. */
@@ -171,7 +106,7 @@ export class UserServices {
     });
     const res = { statusCode: r.status, body: await r.text() };
     log.info(res.body);
-    return res.statusCode === 200 ? UPDATED : { resp: false, msg: 'Error' };
+    return res.statusCode === 200 ? UPDATED : ResponseDefault.of(false, 'Error');
   }
 
   /**
@@ -189,7 +124,7 @@ export class UserServices {
     const first = list.results[0];
     if (!first) throw new AppException('No profile for this user');
     const u = first.user;
-    return sessionUserFromJson({
+    return User.fromJson({
       id: u.id,
       first_name: u.first_name,
       last_name: u.last_name,
