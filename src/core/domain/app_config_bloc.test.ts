@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../test_support/stand_in';
 import { localStorage } from '../data/local_storage';
 import { AppConfig } from '../data/app_config';
-import { appConfigsServices } from '../data/app_configs_services';
 import { settings } from '../settings';
 import {
   AppConfigBloc,
@@ -30,21 +29,50 @@ async function setConfigs(configs: unknown[]) {
   await standIn.server.app.inject({ method: 'POST', url: '/__control/app-configs', payload: { configs } });
 }
 
-/** A bloc reading configurations from the stand-in, with doubles for the level's store and business. */
+const storeJson = (id: number, business: number) => ({
+  id,
+  business,
+  name: 'Westlands branch',
+  description: '',
+  image: 'https://img.example/s.png',
+  email: 'westlands@trovik.example',
+  phone_number: '+254700000000',
+  location_coordinates: '-1.26,36.80',
+  location_address: 'Westlands',
+  is_listed: true,
+  is_available: true,
+  currency: 1,
+  date_posted: null,
+});
+const businessJson = (id: number) => ({
+  id,
+  partner: null,
+  name: 'Nyama Choma Ltd',
+  description: '',
+  image: 'https://img.example/b.png',
+  email: 'biz@trovik.example',
+  phone_number: '+254700000001',
+  is_listed: true,
+  is_available: true,
+  show_stores: true,
+  date_posted: null,
+});
+
+/** The level's record, served whatever the stand-in's own collections hold. */
+function serve(path: string, body: unknown, status = 200) {
+  standIn.server.faults.push({ method: 'GET', path, status, body });
+}
+
+/** The app-wide component with its real services against the stand-in. */
 function setUp() {
-  const levelCalls: string[] = [];
-  const bloc = new AppConfigBloc(appConfigsServices, {
-    getBusinessByIdentifier: (id) => {
-      levelCalls.push(`business ${id}`);
-      return Promise.resolve({ id: Number(id) });
-    },
-    getStoresByIdentifier: (id) => {
-      levelCalls.push(`store ${id}`);
-      return Promise.resolve({ id: Number(id), business: 31 });
-    },
-  });
+  const bloc = new AppConfigBloc();
   const states: AppConfigState[] = [];
   bloc.subscribe((s) => states.push(s));
+  const levelCalls = () =>
+    standIn
+      .requests()
+      .filter((r) => /\/(stores|businesses)\//.test(r.path))
+      .map((r) => r.path);
   return { bloc, states, levelCalls };
 }
 
@@ -85,10 +113,11 @@ describe('OnNetworkInitAppConfigEvent', () => {
 
   test('business level: stores the level and the business id, then Success and the full state', async () => {
     await setConfigs([record(), record({ id: 2, level_type: 'store', level_id: '5' })]);
+    serve('/delivery/api/businesses/12/', businessJson(12));
     const t = setUp();
     await t.bloc.add(new OnNetworkInitAppConfigEvent());
     expect(kinds(t.states)).toEqual(['LoadingAppConfigState', 'SuccessAppConfigState', 'AppConfigState']);
-    expect(t.levelCalls).toEqual(['business 12']);
+    expect(t.levelCalls()).toEqual(['/delivery/api/businesses/12/']);
     expect(await keys()).toEqual({ level_type: 'business', level_id: '12', business_id: '12' });
     expect(t.states.at(-1)!.appConfig?.id).toBe(1);
     expect(t.states.at(-1)!.store).toBeNull();
@@ -96,20 +125,22 @@ describe('OnNetworkInitAppConfigEvent', () => {
 
   test("store level: business_id is the store's business, and the last state carries the store", async () => {
     await setConfigs([record({ level_type: 'store', level_id: '5' })]);
+    serve('/ecommerce/api/stores/5/', storeJson(5, 31));
     const t = setUp();
     await t.bloc.add(new OnNetworkInitAppConfigEvent());
+    expect(t.levelCalls()).toEqual(['/ecommerce/api/stores/5/']);
     expect(await keys()).toEqual({ level_type: 'store', level_id: '5', business_id: '31' });
     const last = t.states.at(-1)!;
     expect(last).not.toBeInstanceOf(SuccessAppConfigState);
-    expect(last.store).toEqual({ id: 5, business: 31 });
-    expect(t.bloc.store).toEqual({ id: 5, business: 31 });
+    expect(last.store).toMatchObject({ id: 5, business: 31 });
+    expect(t.bloc.store?.id).toBe(5);
   });
 
   test('another level type stores the level only and succeeds', async () => {
     await setConfigs([record({ level_type: 'partner', level_id: '8' })]);
     const t = setUp();
     await t.bloc.add(new OnNetworkInitAppConfigEvent());
-    expect(t.levelCalls).toEqual([]);
+    expect(t.levelCalls()).toEqual([]);
     expect(await keys()).toEqual({ level_type: 'partner', level_id: '8', business_id: '' });
     expect(kinds(t.states).at(-1)).toBe('AppConfigState');
   });
@@ -145,14 +176,12 @@ describe('OnNetworkInitAppConfigEvent', () => {
 
   test('a level that cannot be read fails after the level keys were written, and the next run works', async () => {
     await setConfigs([record()]);
-    const bloc = new AppConfigBloc(appConfigsServices, {
-      getBusinessByIdentifier: () => Promise.reject(new Error('Invalid Business at id: expected number')),
-      getStoresByIdentifier: () => Promise.reject(new Error('unused')),
-    });
-    const states: AppConfigState[] = [];
-    bloc.subscribe((s) => states.push(s));
+    serve('/delivery/api/businesses/12/', { detail: 'Not found.' }, 404);
+    const { bloc, states } = setUp();
     await bloc.add(new OnNetworkInitAppConfigEvent());
-    expect((states.at(-1) as FailureAppConfigsState).error).toBe('Invalid Business at id: expected number');
+    expect((states.at(-1) as FailureAppConfigsState).error).toMatch(
+      /^FormatException: Invalid Business at id/,
+    );
     expect(await keys()).toEqual({ level_type: 'business', level_id: '12', business_id: '' });
     await setConfigs([]);
     await bloc.add(new OnNetworkInitAppConfigEvent());

@@ -2,8 +2,9 @@ import { Bloc, type Emitter } from '../bloc/bloc';
 import { localStorage } from '../data/local_storage';
 import type { AppConfig } from '../data/app_config';
 import { appConfigsServices, type AppConfigsServices } from '../data/app_configs_services';
-import { storesServices, type LevelStore, type StoresServices } from '../data/stores_services';
+import { storesServices, type StoresServices } from '../data/stores_services';
 import { Logger } from '../network/logger';
+import type { Store } from '../../features/varmo_back_office/data/models/store';
 import { failureText } from '../../utils/error_message';
 
 const log = new Logger('app_config_bloc');
@@ -11,11 +12,11 @@ const log = new Logger('app_config_bloc');
 export class AppConfigState {
   constructor(
     readonly appConfig: AppConfig | null = null,
-    readonly store: LevelStore | null = null,
+    readonly store: Store | null = null,
   ) {}
 
   /** A plain AppConfigState; values not given are taken from this state. */
-  copyWith(o: { appConfig?: AppConfig | null; store?: LevelStore | null } = {}): AppConfigState {
+  copyWith(o: { appConfig?: AppConfig | null; store?: Store | null } = {}): AppConfigState {
     return new AppConfigState(
       o.appConfig !== undefined ? o.appConfig : this.appConfig,
       o.store !== undefined ? o.store : this.store,
@@ -28,7 +29,7 @@ export class FailureAppConfigsState extends AppConfigState {
   constructor(
     readonly error: string,
     appConfig: AppConfig | null = null,
-    store: LevelStore | null = null,
+    store: Store | null = null,
   ) {
     super(appConfig, store);
   }
@@ -42,7 +43,7 @@ export const NOT_CONFIGURED = 'Application not configured';
 /** Loads this installation's configuration and stores its level on the device. */
 export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
   private _appConfig: AppConfig | null = null;
-  private _store: LevelStore | null = null;
+  private _store: Store | null = null;
 
   constructor(
     private readonly _configs: Pick<AppConfigsServices, 'getConfigsByIdentifier'> = appConfigsServices,
@@ -59,7 +60,7 @@ export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
     return this._appConfig;
   }
 
-  get store(): LevelStore | null {
+  get store(): Store | null {
     return this._store;
   }
 
@@ -75,7 +76,7 @@ export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
       this._appConfig = config;
       await localStorage.storeData('level_type', config.level_type);
       await localStorage.storeData('level_id', config.level_id);
-      let store: LevelStore | null = null;
+      let store: Store | null = null;
       if (config.level_type === 'business') {
         const business = await this._stores.getBusinessByIdentifier(config.level_id);
         await localStorage.storeData('business_id', String(business.id));
