@@ -1,4 +1,5 @@
 import type { ModuleFactory } from './context';
+import { backOfficeDelivery } from './routes/back_office_delivery';
 import { staticPages } from './routes/static_pages';
 import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
@@ -6,4 +7,4 @@ import { appStore } from './routes/app_store';
 import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each issue adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, auth, appConfigs, appStore, accounts];
+export const modules: ModuleFactory[] = [staticPages, backOfficeDelivery, auth, appConfigs, appStore, accounts];

@@ -1,0 +1,887 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx, ModuleFactory } from '../context';
+import { page, search } from '../paging';
+import { multipartFields, multipartFiles } from '../server';
+import * as fx from '../fixtures/back_office_delivery';
+
+type Query = Record<string, string | undefined>;
+type Body = Record<string, unknown>;
+
+// A 1x1 grey PNG stands in for every picture that was not uploaded here.
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4e/cuAAVeAqVWq5T1AAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
+const int = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number.parseInt(v, 10));
+const idOf = (req: FastifyRequest) => Number.parseInt((req.params as { id: string }).id, 10);
+const required = (body: Body, keys: string[]) => {
+  const errors: Record<string, string[]> = {};
+  for (const k of keys) {
+    const v = body[k];
+    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === ''))
+      errors[k] = ['This field is required.'];
+  }
+  return Object.keys(errors).length ? errors : null;
+};
+const firstId = (v: unknown): number | undefined => {
+  const list = Array.isArray(v) ? v : [v];
+  const n = Number(list[0]);
+  return Number.isInteger(n) ? n : undefined;
+};
+const str = (v: unknown, fallback: string) =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : fallback;
+const without = (list: number[], id: number) => list.filter((x) => x !== id);
+const withId = (list: number[], id: number) => (list.includes(id) ? list : [...list, id]);
+const pick = <T extends object>(rec: T, body: Body, keys: Array<keyof T & string>) => {
+  for (const k of keys) if (k in body) (rec as Body)[k] = body[k];
+};
+
+/** Businesses, stores, members, customers, delivery orders, vehicle categories and payment methods. */
+export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
+  let people: fx.Person[] = [];
+  let partners: fx.PartnerRec[] = [];
+  let sections: ReturnType<typeof fx.sections> = [];
+  let currencies: ReturnType<typeof fx.currencies> = [];
+  let businesses: fx.BusinessRec[] = [];
+  let stores: fx.StoreRec[] = [];
+  let customers: fx.CustomerRec[] = [];
+  let categories: fx.VehicleCategoryRec[] = [];
+  let methods: ReturnType<typeof fx.paymentMethods> = [];
+  let orders: fx.OrderRec[] = [];
+  let payments: fx.PaymentRec[] = [];
+  let uploads = new Map<string, { mimetype: string; data: Buffer }>();
+
+  const media = (path: string | null) => (path && path.startsWith('/') ? ctx.origin() + path : path);
+
+  const allPeople = (): fx.Person[] => [
+    ...ctx.users.map((u) => ({
+      id: u.id,
+      profile_id: u.profile_id,
+      username: u.username,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      phone_number: u.phone_number,
+      image: u.image,
+      is_staff: u.is_staff,
+    })),
+    ...people,
+  ];
+  /** Pages may send a person's profile id where a user id is meant; both name the same person. */
+  const userIdOf = (id: number) => allPeople().find((p) => p.profile_id === id)?.id ?? id;
+
+  const userJson = (p: fx.Person) => ({
+    id: p.id,
+    username: p.username,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    is_staff: p.is_staff,
+  });
+  const profileJson = (p: fx.Person) => ({
+    id: p.profile_id,
+    user: userJson(p),
+    image: media(p.image),
+    phone_number: p.phone_number,
+    email_communication: true,
+    phone_communication: false,
+    allow_marketing: null,
+  });
+  const person = (userId: number | null) => allPeople().find((p) => p.id === userId);
+
+  const partnerJson = (p: fx.PartnerRec) => ({ ...p, image: media(p.image) });
+  const businessRead = (b: fx.BusinessRec) => {
+    const partner = partners.find((p) => p.id === b.partner);
+    const { currency: _c, sections: _s, ...rest } = b;
+    return { ...rest, image: media(b.image), partner: partner ? partnerJson(partner) : null };
+  };
+  const businessEcho = (b: fx.BusinessRec) => {
+    const { superadmin: _a, admins: _b, members: _m, members_invitations: _i, ...rest } = b;
+    return { ...rest, image: media(b.image) };
+  };
+  const isoOf = (currencyId: number) => currencies.find((c) => c.id === currencyId)?.isoCode ?? 'KES';
+  const storeEcho = (s: fx.StoreRec) => ({
+    id: s.id,
+    business: s.business,
+    name: s.name,
+    description: s.description,
+    image: media(s.image),
+    email: s.email,
+    phone_number: s.phone_number,
+    location_coordinates: s.location_coordinates,
+    location_address: s.location_address,
+    is_listed: s.is_listed,
+    is_available: s.is_available,
+    currency: s.currency,
+    date_posted: s.date_posted,
+  });
+  const storeRead = (s: fx.StoreRec) => ({
+    ...storeEcho(s),
+    superadmin: s.superadmin,
+    admins: s.admins,
+    members: s.members,
+    members_invitations: s.members_invitations,
+    transport_agents: s.transport_agents,
+    transport_agents_invitations: s.transport_agents_invitations,
+    currency: isoOf(s.currency),
+    delivery_configured: s.delivery_configured,
+    delivery_base_fee: s.delivery_base_fee,
+    delivery_base_distance_km: s.delivery_base_distance_km,
+    delivery_fee_per_additional_km: s.delivery_fee_per_additional_km,
+    operating_radius: s.operating_radius,
+  });
+  const customerJson = (c: fx.CustomerRec) => {
+    const { business: _b, ...rest } = c;
+    return { ...rest, business: c.business, image: media(c.image) };
+  };
+  const categoryJson = (v: fx.VehicleCategoryRec) => ({ ...v, image: media(v.image) });
+  const orderRead = (o: fx.OrderRec) => {
+    const s = stores.find((x) => x.id === o.store)!;
+    const c = customers.find((x) => x.id === o.initiating_customer)!;
+    const rc = customers.find((x) => x.id === o.recipient_customer);
+    const agent = person(o.last_agent);
+    const { business: _b, ...rest } = o;
+    return {
+      ...rest,
+      store: storeEcho(s),
+      initiating_user: userJson(person(o.initiating_user)!),
+      initiating_customer: customerJson(c),
+      recipient_user:
+        o.recipient_user !== null && person(o.recipient_user) ? userJson(person(o.recipient_user)!) : null,
+      recipient_customer: rc ? customerJson(rc) : null,
+      last_agent: agent ? profileJson(agent) : null,
+    };
+  };
+  const orderEcho = (o: fx.OrderRec) => {
+    const { business: _b, last_agent: _a, recipient_customer: _r, ...rest } = o;
+    return rest;
+  };
+  const paymentJson = (p: fx.PaymentRec) => {
+    const { order: _o, ...rest } = p;
+    return rest;
+  };
+
+  const canSee = (b: fx.BusinessRec, userId: number, invitations: boolean) =>
+    b.superadmin === userId ||
+    b.admins.includes(userId) ||
+    b.members.includes(userId) ||
+    (invitations && b.members_invitations.includes(userId));
+
+  /** Runs a route for a signed-in user only. */
+  const auth =
+    (handler: (req: FastifyRequest, reply: FastifyReply, userId: number) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return handler(req, reply, user.id);
+    };
+
+  function registerShared(app: FastifyInstance) {
+    app.get(
+      '/api/currencies/',
+      auth((req) => {
+        const limit = int((req.query as Query).limit) ?? 10;
+        return page(req, ctx.origin(), currencies, limit);
+      }),
+    );
+
+    app.get(
+      '/ecommerce/api/sections/',
+      auth((req) => {
+        const q = (req.query as Query).q;
+        return page(
+          req,
+          ctx.origin(),
+          search(sections, q, (s) => [s.name, s.description]).map((s) => ({ ...s, image: media(s.image) })),
+        );
+      }),
+    );
+
+    app.get(
+      '/ecommerce/api/partners/',
+      auth((req) => {
+        const q = (req.query as Query).keyword;
+        return page(req, ctx.origin(), search(partners, q, (p) => [p.name, p.email]).map(partnerJson));
+      }),
+    );
+    app.post(
+      '/ecommerce/api/partners/',
+      auth((req, reply) => {
+        const body = (req.body ?? {}) as Body;
+        const errors = required(body, ['name']);
+        if (errors) return reply.code(400).send(errors);
+        if (partners.some((p) => p.name === body.name))
+          return reply.code(400).send({ name: ['partner with this name already exists.'] });
+        const p: fx.PartnerRec = {
+          id: ctx.nextId(),
+          partner: null,
+          name: String(body.name),
+          description: str(body.description, ''),
+          image: str(body.image, '/media/partners/new.png'),
+          email: str(body.email, ''),
+          phone_number: str(body.phone_number, ''),
+          date_posted: new Date().toISOString(),
+        };
+        partners.push(p);
+        return reply.code(201).send(partnerJson(p));
+      }),
+    );
+    app.patch(
+      '/ecommerce/api/partners/:id/',
+      auth((req, reply) => {
+        const p = partners.find((x) => x.id === idOf(req));
+        if (!p) return notFound(reply);
+        pick(p, (req.body ?? {}) as Body, ['name', 'description', 'image', 'email', 'phone_number']);
+        return partnerJson(p);
+      }),
+    );
+    app.delete(
+      '/ecommerce/api/partners/:id/',
+      auth((req, reply) => {
+        const before = partners.length;
+        partners = partners.filter((x) => x.id !== idOf(req));
+        if (partners.length === before) return notFound(reply);
+        return reply.code(204).send();
+      }),
+    );
+
+    app.get(
+      '/api/profiles/',
+      auth((req) => {
+        const username = (req.query as Query).username;
+        const found = username
+          ? allPeople().filter((p) => p.username.toLowerCase() === username.toLowerCase())
+          : allPeople();
+        return page(req, ctx.origin(), found.map(profileJson));
+      }),
+    );
+    // Asked before there is a session (registration), so no token is needed.
+    app.get('/user/api/users', (req, reply) => {
+      const username = (req.query as Query).username ?? '';
+      void reply.send(
+        allPeople()
+          .filter((p) => p.username.toLowerCase() === username.toLowerCase())
+          .map(userJson),
+      );
+    });
+
+    app.get('/media/*', async (req, reply) => {
+      const file = uploads.get(req.url.split('?')[0]);
+      if (file) return reply.type(file.mimetype).send(file.data);
+      return reply.type('image/png').send(PLACEHOLDER_PNG);
+    });
+  }
+
+  function registerBusinesses(app: FastifyInstance) {
+    app.get(
+      '/delivery/api/businesses/',
+      auth((req) => {
+        const query = req.query as Query;
+        const member = int(query.member);
+        const invitations = query.include_invitations === 'true';
+        const list =
+          member === undefined ? businesses : businesses.filter((b) => canSee(b, member, invitations));
+        return page(req, ctx.origin(), list.map(businessRead));
+      }),
+    );
+    app.get(
+      '/delivery/api/businesses/:id/',
+      auth((req, reply) => {
+        const b = businesses.find((x) => x.id === idOf(req));
+        return b ? businessRead(b) : notFound(reply);
+      }),
+    );
+    app.post(
+      '/delivery/api/businesses/',
+      auth((req, reply, userId) => {
+        const body = (req.body ?? {}) as Body;
+        const errors = required(body, ['name']);
+        if (errors) return reply.code(400).send(errors);
+        if (businesses.some((b) => b.name === body.name))
+          return reply.code(400).send({ name: ['business with this name already exists.'] });
+        const b: fx.BusinessRec = {
+          id: ctx.nextId(),
+          partner: null,
+          name: String(body.name),
+          description: str(body.description, ''),
+          image: '/media/businesses/new.png',
+          email: str(body.email, ''),
+          phone_number: str(body.phone_number, ''),
+          is_listed: body.is_listed === undefined ? true : Boolean(body.is_listed),
+          is_available: true,
+          superadmin: userId,
+          admins: [userId],
+          members: [],
+          members_invitations: [],
+          show_stores: body.show_stores === undefined ? true : Boolean(body.show_stores),
+          currency: typeof body.currency === 'number' ? body.currency : null,
+          sections: Array.isArray(body.sections) ? (body.sections as number[]) : [],
+          date_posted: new Date().toISOString(),
+        };
+        businesses.push(b);
+        return reply.code(201).send(businessEcho(b));
+      }),
+    );
+    app.patch(
+      '/delivery/api/businesses/:id/',
+      auth((req, reply) => {
+        const b = businesses.find((x) => x.id === idOf(req));
+        if (!b) return notFound(reply);
+        const body = (req.body ?? {}) as Body;
+        if (typeof body.action === 'string') {
+          const listKey = ['members_invitations', 'admins', 'members'].find((k) => k in body);
+          const raw = listKey ? firstId(body[listKey]) : undefined;
+          if (raw === undefined) return reply.code(400).send({ detail: ['An id list is required.'] });
+          const id = userIdOf(raw);
+          switch (body.action) {
+            case 'accept-members-invitations':
+              if (!b.members_invitations.includes(id))
+                return reply.code(400).send({ detail: ['There is no invitation to accept.'] });
+              b.members_invitations = without(b.members_invitations, id);
+              b.members = withId(b.members, id);
+              break;
+            case 'remove-members-invitations':
+              b.members_invitations = without(b.members_invitations, id);
+              break;
+            case 'add-members-invitations':
+              if (b.members.includes(id) || b.admins.includes(id) || b.superadmin === id)
+                return reply.code(400).send({ detail: ['This user is already a member.'] });
+              b.members_invitations = withId(b.members_invitations, id);
+              break;
+            case 'add-admins':
+              b.admins = withId(b.admins, id);
+              break;
+            case 'remove-admins':
+              b.admins = without(b.admins, id);
+              break;
+            case 'remove-members':
+              b.members = without(b.members, id);
+              b.admins = without(b.admins, id);
+              break;
+            default:
+              return reply.code(400).send({ action: [`Unknown action "${body.action}".`] });
+          }
+          return businessEcho(b);
+        }
+        if ('name' in body && (typeof body.name !== 'string' || body.name.trim() === ''))
+          return reply.code(400).send({ name: ['This field may not be blank.'] });
+        pick(b, body, [
+          'name',
+          'description',
+          'email',
+          'phone_number',
+          'is_listed',
+          'show_stores',
+          'currency',
+          'sections',
+        ]);
+        return businessEcho(b);
+      }),
+    );
+    app.delete(
+      '/delivery/api/businesses/:id/',
+      auth((req, reply, userId) => {
+        const b = businesses.find((x) => x.id === idOf(req));
+        if (!b) return notFound(reply);
+        if (b.superadmin !== userId)
+          return reply.code(400).send({ detail: ['Only the super administrator can delete this business.'] });
+        businesses = businesses.filter((x) => x !== b);
+        return reply.code(204).send();
+      }),
+    );
+  }
+
+  function registerStores(app: FastifyInstance) {
+    app.get(
+      '/delivery/api/stores/',
+      auth((req) => {
+        const query = req.query as Query;
+        const business = int(query.business);
+        const list = stores.filter((s) => business === undefined || s.business === business);
+        return page(
+          req,
+          ctx.origin(),
+          search(list, query.q, (s) => [s.name, s.location_address]).map(storeRead),
+        );
+      }),
+    );
+    app.get(
+      '/delivery/api/stores/:id/',
+      auth((req, reply) => {
+        const s = stores.find((x) => x.id === idOf(req));
+        return s ? storeRead(s) : notFound(reply);
+      }),
+    );
+    app.post(
+      '/delivery/api/stores/',
+      auth((req, reply, userId) => {
+        const body = (req.body ?? {}) as Body;
+        const errors = required(body, ['name', 'business']);
+        if (errors) return reply.code(400).send(errors);
+        const s: fx.StoreRec = {
+          id: ctx.nextId(),
+          business: Number(body.business),
+          name: String(body.name),
+          description: str(body.description, ''),
+          image: '/media/stores/new.png',
+          email: str(body.email, ''),
+          phone_number: str(body.phone_number, ''),
+          location_coordinates: str(body.location_coordinates, ''),
+          location_address: str(body.location_address, ''),
+          is_listed: true,
+          is_available: true,
+          superadmin: userId,
+          admins: [userId],
+          members: [],
+          members_invitations: [],
+          transport_agents: [],
+          transport_agents_invitations: [],
+          currency: typeof body.currency === 'number' ? body.currency : 1,
+          payment_methods: [],
+          delivery_configured: false,
+          delivery_base_fee: null,
+          delivery_base_distance_km: null,
+          delivery_fee_per_additional_km: null,
+          operating_radius: null,
+          date_posted: new Date().toISOString(),
+        };
+        stores.push(s);
+        return reply.code(201).send(storeEcho(s));
+      }),
+    );
+    app.patch(
+      '/delivery/api/stores/:id/',
+      auth((req, reply) => {
+        const s = stores.find((x) => x.id === idOf(req));
+        if (!s) return notFound(reply);
+        const body = (req.body ?? {}) as Body;
+        if (typeof body.action === 'string') {
+          const listKey = [
+            'transport_agents_invitations',
+            'transport_agents',
+            'admins',
+            'payment_methods',
+          ].find((k) => k in body);
+          const raw = listKey ? firstId(body[listKey]) : undefined;
+          if (raw === undefined) return reply.code(400).send({ detail: ['An id list is required.'] });
+          const id = listKey === 'payment_methods' ? raw : userIdOf(raw);
+          switch (body.action) {
+            case 'add-transport-agents-invitations':
+              if (s.transport_agents.includes(id))
+                return reply
+                  .code(400)
+                  .send({ detail: ['This user is already a delivery agent of the store.'] });
+              s.transport_agents_invitations = withId(s.transport_agents_invitations, id);
+              break;
+            case 'remove-transport-agents-invitations':
+              s.transport_agents_invitations = without(s.transport_agents_invitations, id);
+              break;
+            case 'remove-admins':
+              s.admins = without(s.admins, id);
+              break;
+            case 'remove-transport-agents':
+              s.transport_agents = without(s.transport_agents, id);
+              break;
+            case 'add-payment-methods':
+              if (!methods.some((m) => m.id === id))
+                return reply
+                  .code(400)
+                  .send({ payment_methods: [`Invalid pk "${id}" - object does not exist.`] });
+              s.payment_methods = withId(s.payment_methods, id);
+              break;
+            case 'remove-payment-methods':
+              s.payment_methods = without(s.payment_methods, id);
+              break;
+            default:
+              return reply.code(400).send({ action: [`Unknown action "${body.action}".`] });
+          }
+          return storeEcho(s);
+        }
+        if ('name' in body && (typeof body.name !== 'string' || body.name.trim() === ''))
+          return reply.code(400).send({ name: ['This field may not be blank.'] });
+        pick(s, body, [
+          'name',
+          'description',
+          'email',
+          'phone_number',
+          'location_coordinates',
+          'location_address',
+          'is_listed',
+          'currency',
+          'delivery_configured',
+          'delivery_base_fee',
+          'delivery_base_distance_km',
+          'delivery_fee_per_additional_km',
+          'operating_radius',
+        ]);
+        return storeEcho(s);
+      }),
+    );
+    app.delete(
+      '/delivery/api/stores/:id/',
+      auth((req, reply) => {
+        const s = stores.find((x) => x.id === idOf(req));
+        if (!s) return notFound(reply);
+        if (orders.some((o) => o.store === s.id && o.status !== 'delivered'))
+          return reply.code(400).send({ detail: ['This store still has open delivery orders.'] });
+        stores = stores.filter((x) => x !== s);
+        return reply.code(204).send();
+      }),
+    );
+  }
+
+  function registerPeople(app: FastifyInstance) {
+    app.get(
+      '/delivery/api/members/',
+      auth((req) => {
+        const query = req.query as Query;
+        const invitations = query.include_invitations === 'true';
+        let ids: number[] = [];
+        const business = businesses.find((b) => b.id === int(query.business));
+        const store = stores.find((s) => s.id === int(query.transport_agent_store));
+        if (business) {
+          ids = [
+            ...(business.superadmin ? [business.superadmin] : []),
+            ...business.admins,
+            ...business.members,
+          ];
+          if (invitations) ids.push(...business.members_invitations);
+        }
+        if (store) {
+          const agents = [
+            ...store.transport_agents,
+            ...(invitations ? store.transport_agents_invitations : []),
+          ];
+          ids = business ? ids.filter((id) => agents.includes(id)) : agents;
+        }
+        const unique = [...new Set(ids)];
+        const found = unique.map((id) => person(id)).filter((p): p is fx.Person => !!p);
+        return page(
+          req,
+          ctx.origin(),
+          search(found, query.q, (p) => [p.first_name, p.last_name, p.username]).map(profileJson),
+        );
+      }),
+    );
+
+    app.get(
+      '/delivery/api/customers/',
+      auth((req) => {
+        const query = req.query as Query;
+        const business = int(query.business);
+        const list = customers.filter((c) => business === undefined || c.business === business);
+        return page(
+          req,
+          ctx.origin(),
+          search(list, query.q, (c) => [
+            c.first_name,
+            c.middle_name,
+            c.last_name,
+            c.email,
+            c.phone_number,
+            c.customer_code,
+          ]).map(customerJson),
+        );
+      }),
+    );
+    const saveImage = (req: FastifyRequest, customerId: number) => {
+      const file = multipartFiles(req).find((f) => f.name.startsWith('image'));
+      if (!file) return undefined;
+      const path = `/media/customers/${customerId}-${encodeURIComponent(file.filename || 'picture')}`;
+      uploads.set(path, { mimetype: file.mimetype, data: file.data });
+      return path;
+    };
+    const customerErrors = (fields: Record<string, string>, create: boolean) => {
+      const errors: Record<string, string[]> = {};
+      if (create && !fields.first_name?.trim()) errors.first_name = ['This field is required.'];
+      if (!create && 'first_name' in fields && !fields.first_name.trim())
+        errors.first_name = ['This field may not be blank.'];
+      if (create && !businesses.some((b) => String(b.id) === fields.business))
+        errors.business = [`Invalid pk "${fields.business ?? ''}" - object does not exist.`];
+      if (fields.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(fields.email))
+        errors.email = ['Enter a valid email address.'];
+      return Object.keys(errors).length ? errors : null;
+    };
+    app.post(
+      '/delivery/api/customers/',
+      auth((req, reply) => {
+        if (!req.isMultipart()) return reply.code(415).send({ detail: 'Multipart form data is required.' });
+        const f = multipartFields(req);
+        const errors = customerErrors(f, true);
+        if (errors) return reply.code(400).send(errors);
+        const id = ctx.nextId();
+        const c: fx.CustomerRec = {
+          id,
+          business: Number(f.business),
+          first_name: f.first_name,
+          middle_name: f.middle_name ?? null,
+          last_name: f.last_name ?? null,
+          email: f.email ?? '',
+          phone_number: f.phone_number ?? '',
+          image: saveImage(req, id) ?? null,
+          customer_code: f.customer_code ?? '',
+          notes: f.notes ?? '',
+        };
+        customers.push(c);
+        return reply.code(201).send(customerJson(c));
+      }),
+    );
+    app.patch(
+      '/delivery/api/customers/:id/',
+      auth((req, reply) => {
+        const c = customers.find((x) => x.id === idOf(req));
+        if (!c) return notFound(reply);
+        if (!req.isMultipart()) return reply.code(415).send({ detail: 'Multipart form data is required.' });
+        const f = multipartFields(req);
+        const errors = customerErrors(f, false);
+        if (errors) return reply.code(400).send(errors);
+        const { image: _i, business: _b, ...text } = f;
+        pick(c, text, [
+          'first_name',
+          'middle_name',
+          'last_name',
+          'email',
+          'phone_number',
+          'customer_code',
+          'notes',
+        ]);
+        const image = saveImage(req, c.id);
+        if (image) c.image = image;
+        return customerJson(c);
+      }),
+    );
+    app.delete(
+      '/delivery/api/customers/:id/',
+      auth((req, reply) => {
+        const c = customers.find((x) => x.id === idOf(req));
+        if (!c) return notFound(reply);
+        if (orders.some((o) => o.initiating_customer === c.id || o.recipient_customer === c.id))
+          return reply.code(400).send({ detail: ['This customer has delivery orders.'] });
+        customers = customers.filter((x) => x !== c);
+        return reply.code(204).send();
+      }),
+    );
+  }
+
+  function registerOrders(app: FastifyInstance) {
+    app.get(
+      '/delivery/api/transport-orders/',
+      auth((req) => {
+        const query = req.query as Query;
+        const business = int(query.business);
+        const customer = int(query.customer);
+        const store = int(query.store);
+        const list = orders
+          .filter(
+            (o) =>
+              (business === undefined || o.business === business) &&
+              (customer === undefined ||
+                o.initiating_customer === customer ||
+                o.recipient_customer === customer) &&
+              (store === undefined || o.store === store),
+          )
+          .sort((a, b) => b.id - a.id);
+        return page(req, ctx.origin(), list.map(orderRead));
+      }),
+    );
+    app.get(
+      '/delivery/api/transport-orders/:id/payments/',
+      auth((req, reply) => {
+        const o = orders.find((x) => x.id === idOf(req));
+        if (!o) return notFound(reply);
+        return payments.filter((p) => p.order === o.id).map(paymentJson);
+      }),
+    );
+    app.patch(
+      '/delivery/api/transport-orders/:id/',
+      auth((req, reply) => {
+        const o = orders.find((x) => x.id === idOf(req));
+        if (!o) return notFound(reply);
+        const body = (req.body ?? {}) as Body;
+        switch (body.action) {
+          case undefined:
+            break;
+          case 'email-reminder':
+          case 'sms-reminder':
+            return orderEcho(o);
+          case 'send-receipt': {
+            const emails = Array.isArray(body.emails) ? body.emails : [];
+            if (!emails.length || emails.some((e) => typeof e !== 'string' || !e.includes('@')))
+              return reply.code(400).send({ emails: ['Enter a valid email address.'] });
+            return orderEcho(o);
+          }
+          case 'add-payment': {
+            const amount = Number(body.total_amount);
+            if (!Number.isFinite(amount) || amount <= 0)
+              return reply.code(400).send({ total_amount: ['A valid number is required.'] });
+            payments.push({
+              id: ctx.nextId(),
+              order: o.id,
+              transaction_id: `POS-${o.id}-${payments.length + 1}`,
+              total_currency: str(body.total_currency, o.currency),
+              total_amount: amount,
+              status: str(body.status_for_payment, 'completed'),
+              platform: str(body.platform, 'pos'),
+              payment_media: str(body.payment_media, 'cash'),
+              date_posted: new Date().toISOString(),
+            });
+            const paid = payments.filter((p) => p.order === o.id).reduce((sum, p) => sum + p.total_amount, 0);
+            o.payment_status =
+              paid < o.total_amount ? 'below' : paid > o.total_amount ? 'above' : 'completed';
+            return orderEcho(o);
+          }
+          case 'dispatch': {
+            const agent = Number(body.transport_agent);
+            const store = stores.find((s) => s.id === o.store)!;
+            const agentUser = userIdOf(agent);
+            if (!store.transport_agents.includes(agentUser))
+              return reply
+                .code(400)
+                .send({ transport_agent: ['This user is not a delivery agent of the store.'] });
+            o.last_agent = agentUser;
+            o.status = 'dispatched';
+            o.offer_status = 'accepted';
+            o.date_departure = new Date().toISOString();
+            return orderEcho(o);
+          }
+          default:
+            return reply.code(400).send({ action: [`Unknown action "${String(body.action)}".`] });
+        }
+        pick(o, body, ['status', 'instructions', 'building_name', 'floor_and_unit_number', 'is_listed']);
+        return orderEcho(o);
+      }),
+    );
+  }
+
+  function registerCategoriesAndPayments(app: FastifyInstance) {
+    app.get(
+      '/delivery/api/vehicle-categories/',
+      auth((req) => {
+        const query = req.query as Query;
+        const business = int(query.business);
+        const list = categories.filter((v) => business === undefined || v.business === business);
+        return page(req, ctx.origin(), search(list, query.q, (v) => [v.name]).map(categoryJson));
+      }),
+    );
+    const categoryErrors = (body: Body, create: boolean) => {
+      const errors: Record<string, string[]> = create ? (required(body, ['name', 'business']) ?? {}) : {};
+      for (const k of [
+        'operating_radius',
+        'delivery_base_fee',
+        'delivery_base_distance_km',
+        'delivery_fee_per_additional_km',
+      ])
+        if (body[k] !== undefined && body[k] !== null && body[k] !== '' && !Number.isFinite(Number(body[k])))
+          errors[k] = ['A valid number is required.'];
+      return Object.keys(errors).length ? errors : null;
+    };
+    const num = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number(v));
+    const applyCategory = (v: fx.VehicleCategoryRec, body: Body) => {
+      if ('name' in body) v.name = String(body.name);
+      if ('is_listed' in body) v.is_listed = Boolean(body.is_listed);
+      if ('delivery_configured' in body) v.delivery_configured = Boolean(body.delivery_configured);
+      if ('currency' in body) v.currency = num(body.currency);
+      for (const k of [
+        'operating_radius',
+        'delivery_base_fee',
+        'delivery_base_distance_km',
+        'delivery_fee_per_additional_km',
+      ] as const)
+        if (k in body) v[k] = num(body[k]);
+    };
+    app.post(
+      '/delivery/api/vehicle-categories/',
+      auth((req, reply) => {
+        const body = (req.body ?? {}) as Body;
+        const errors = categoryErrors(body, true);
+        if (errors) return reply.code(400).send(errors);
+        const v: fx.VehicleCategoryRec = {
+          id: ctx.nextId(),
+          business: Number(body.business),
+          name: '',
+          image: null,
+          operating_radius: null,
+          delivery_configured: false,
+          delivery_base_fee: null,
+          delivery_base_distance_km: null,
+          delivery_fee_per_additional_km: null,
+          currency: null,
+          is_listed: true,
+          is_available: true,
+          date_posted: new Date().toISOString(),
+        };
+        applyCategory(v, body);
+        categories.push(v);
+        return reply.code(201).send(categoryJson(v));
+      }),
+    );
+    app.patch(
+      '/delivery/api/vehicle-categories/:id/',
+      auth((req, reply) => {
+        const v = categories.find((x) => x.id === idOf(req));
+        if (!v) return notFound(reply);
+        const body = (req.body ?? {}) as Body;
+        const errors = categoryErrors(body, false);
+        if (errors) return reply.code(400).send(errors);
+        applyCategory(v, body);
+        return categoryJson(v);
+      }),
+    );
+
+    app.get(
+      '/payment/api/payment-methods/',
+      auth((req) => {
+        const query = req.query as Query;
+        const store = stores.find((s) => s.id === int(query.store));
+        let list =
+          query.store !== undefined ? methods.filter((m) => store?.payment_methods.includes(m.id)) : methods;
+        if (query.is_listed !== undefined) list = list.filter((m) => String(m.is_listed) === query.is_listed);
+        const limit = int(query.limit) ?? 10;
+        return page(
+          req,
+          ctx.origin(),
+          list.map(({ is_listed: _l, ...m }) => m),
+          limit,
+        );
+      }),
+    );
+    app.post(
+      '/payment/api/:platform/orders/:tracking/capture',
+      auth((req, reply) => {
+        const { platform, tracking } = req.params as { platform: string; tracking: string };
+        if (platform !== 'pesapal') return notFound(reply);
+        return reply.code(201).send({
+          order_tracking_id: tracking,
+          status: 'COMPLETED',
+          payment_method: 'Card payment',
+          message: 'Payment captured.',
+        });
+      }),
+    );
+  }
+
+  return {
+    reset() {
+      people = fx.extraPeople();
+      partners = fx.partners();
+      sections = fx.sections();
+      currencies = fx.currencies();
+      businesses = fx.businesses();
+      stores = fx.stores();
+      customers = fx.customers();
+      categories = fx.vehicleCategories();
+      methods = fx.paymentMethods();
+      orders = fx.orders();
+      payments = fx.orderPayments();
+      uploads = new Map();
+    },
+    register(app) {
+      registerShared(app);
+      registerBusinesses(app);
+      registerStores(app);
+      registerPeople(app);
+      registerOrders(app);
+      registerCategoriesAndPayments(app);
+    },
+  };
+};
