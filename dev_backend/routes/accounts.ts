@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Ctx, DemoUser, ModuleFactory } from '../context';
-import { page } from '../paging';
 import { multipartFiles } from '../server';
 
 interface Pending {
@@ -51,8 +50,9 @@ function profileOf(u: DemoUser) {
 }
 
 /**
- * Accounts: the user-name check, registration with a one-time code (and its socket), password reset
- * and change, the e-mail change and the profiles. `/__control/otp` sends a pending code on its socket.
+ * Accounts: registration with a one-time code (and its socket), password reset
+ * and change, the e-mail change and the profile changes (the user-name check and the profile
+ * list are the back-office module's). `/__control/otp` sends a pending code on its socket.
  */
 export const accounts: ModuleFactory = (ctx: Ctx) => {
   const pending = new Map<string, Pending>();
@@ -73,21 +73,6 @@ export const accounts: ModuleFactory = (ctx: Ctx) => {
       sockets.clear();
     },
     register(app) {
-      app.get('/user/api/users', (req, reply) => {
-        const username = (req.query as { username?: string }).username;
-        return reply.send(
-          ctx.users
-            .filter((u) => !username || u.username === username)
-            .map((u) => ({
-              id: u.id,
-              username: u.username,
-              first_name: u.first_name,
-              last_name: u.last_name,
-              is_staff: u.is_staff,
-            })),
-        );
-      });
-
       app.post('/verification/', async (req, reply) => {
         const b = bodyOf(req);
         const username = text(b.username);
@@ -197,14 +182,6 @@ export const accounts: ModuleFactory = (ctx: Ctx) => {
           errors.contact = ['This email is already in use.'];
         if (Object.keys(errors).length) return reply.code(400).send(errors);
         return reply.code(201).send({ message: 'Verification sent.' });
-      });
-
-      app.get('/api/profiles/', async (req, reply) => {
-        const user = ctx.requireUser(req, reply);
-        if (!user) return reply;
-        const q = req.query as { username?: string };
-        const list = ctx.users.filter((u) => q.username === undefined || u.username === q.username);
-        return page(req, ctx.origin(), list.map(profileOf));
       });
 
       app.put('/api/profiles/:id/', async (req, reply) => {
