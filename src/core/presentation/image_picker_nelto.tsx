@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonSpinner, useIonActionSheet, useIonLoading } from '@ionic/react';
+import { IonSpinner, useIonActionSheet } from '@ionic/react';
+import { modalLoading } from './dialogs';
 import { apiUrl } from '../data/data_source';
 import { parseJson } from '../data/decode';
 import { Logger } from '../network/logger';
@@ -82,12 +83,11 @@ export function ImagePickerNeltoForAll({
 }: ImagePickerNeltoForAllProps) {
   const [currentImage, setCurrentImage] = useState(imageUrl);
   const pick = usePicturePicker();
-  const [showLoading, hideLoading] = useIonLoading();
 
   const onTap = async () => {
     const file = await pick();
     if (!file) return;
-    await showLoading({ spinner: 'circular' });
+    const loading = modalLoading();
     try {
       const record = await updateResourceWithImage(resourcePath, { image: file });
       if (typeof record.image !== 'string') throw new AppException('The record came back without a picture');
@@ -95,7 +95,7 @@ export function ImagePickerNeltoForAll({
     } catch (e) {
       void errorMessageSnack(getErrorMessage(e));
     } finally {
-      await hideLoading();
+      await loading.close();
     }
   };
 

@@ -3,6 +3,7 @@ import { apiUrl } from '../../../core/data/data_source';
 import { decodeWith, parseJson } from '../../../core/data/decode';
 import { seg } from '../../../core/data/query';
 import { Logger } from '../../../core/network/logger';
+import { settings } from '../../../core/settings';
 import { AppException } from '../../../utils/error_message';
 
 const log = new Logger('verification_data_source');
@@ -57,4 +58,29 @@ export async function verifyOTP(body: { otp: string }, uid: string): Promise<Ver
   log.info(text);
   if (res.status === 200) return Verification.fromJson(parseJson(text));
   throw new AppException('Failed to verify otp.');
+}
+
+/** The address of a pending registration's socket, on which the backend sends its code. */
+export function otpSocketUrl(uid: string): string {
+  return `${settings.wsUrl}/ws/chat/${seg(uid)}/`;
+}
+
+/**
+ * Listens for the code of a pending registration. A browser sets the connection's `Origin` itself
+ * (the app's own origin); a device sends what its web view sends. Frames that hold no code are
+ * logged without their content and dropped.
+ */
+export function listenForCode(uid: string, onCode: (code: string) => void): { close(): void } {
+  const socket = new WebSocket(otpSocketUrl(uid));
+  socket.addEventListener('message', (ev: MessageEvent) => {
+    let code: unknown;
+    try {
+      code = (JSON.parse(String(ev.data)) as { message?: unknown } | null)?.message;
+    } catch {
+      code = undefined;
+    }
+    if (typeof code === 'string') onCode(code);
+    else log.error('A code frame without a code was dropped');
+  });
+  return { close: () => socket.close() };
 }

@@ -10,7 +10,7 @@ import {
 import { navigator } from '../../../core/navigation/navigator';
 import { passwordValidator } from '../../../utils/validators';
 import { OnChangePasswordEvent } from '../domain/user_bloc';
-import { FormFieldNelto, PasswordEyeButton } from './account_ui';
+import { FormFieldNeltoPassword, PasswordEyeButton } from '../../../core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 
@@ -51,7 +51,7 @@ export function ChangePasswordScreen() {
         <FormProvider {...form}>
           <form onSubmit={(e) => e.preventDefault()}>
             <label className="account-page__label">Current Password</label>
-            <FormFieldNelto
+            <FormFieldNeltoPassword
               name="current"
               hintText="********"
               isPassword={flags.isShowPassword}
@@ -64,7 +64,7 @@ export function ChangePasswordScreen() {
               }
             />
             <label className="account-page__label">New Password</label>
-            <FormFieldNelto
+            <FormFieldNeltoPassword
               name="next"
               hintText="********"
               isPassword={flags.isNewPassword}
@@ -77,7 +77,7 @@ export function ChangePasswordScreen() {
               }
             />
             <label className="account-page__label">Repeat Password</label>
-            <FormFieldNelto
+            <FormFieldNeltoPassword
               name="repeat"
               hintText="********"
               isPassword={flags.isRepeatpassword}

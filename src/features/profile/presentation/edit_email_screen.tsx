@@ -6,7 +6,7 @@ import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../core/domain/
 import { navigator } from '../../../core/navigation/navigator';
 import { passwordValidator, validatedEmail } from '../../../utils/validators';
 import { OnEditPassswordEvent } from '../domain/user_bloc';
-import { FormFieldNelto, PasswordEyeButton } from './account_ui';
+import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '../../../core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 
@@ -47,7 +47,7 @@ export function EditEmailScreen() {
             <label className="account-page__label">Email Address</label>
             <FormFieldNelto name="email" keyboardType="email" hintText="name@example.com" validator={validatedEmail} />
             <label className="account-page__label">Password</label>
-            <FormFieldNelto
+            <FormFieldNeltoPassword
               name="password"
               hintText="********"
               isPassword={flags.isNewPassword}

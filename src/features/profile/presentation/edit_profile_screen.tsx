@@ -3,7 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from 
 import { chevronBack } from 'ionicons/icons';
 import { navigator } from '../../../core/navigation/navigator';
 import { OnEditUserEvent } from '../domain/user_bloc';
-import { FormFieldNelto } from './account_ui';
+import { FormFieldNelto } from '../../../core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 
