@@ -27,7 +27,13 @@ export interface OTPVerificationScreenProps {
 }
 
 /** Completes a registration with the code mailed to the user, typed or received on the socket. */
-export function OTPVerificationScreen({ profile, email, onResend, onExpired, onVerified }: OTPVerificationScreenProps) {
+export function OTPVerificationScreen({
+  profile,
+  email,
+  onResend,
+  onExpired,
+  onVerified,
+}: OTPVerificationScreenProps) {
   const [registration] = useState(profile);
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(SECONDS);

@@ -89,7 +89,9 @@ export function ChangePasswordScreen() {
               suffixIcon={
                 <PasswordEyeButton
                   isHidden={flags.isRepeatpassword}
-                  onPressed={() => void general.add(new OnShowOrHideRepeatPasswordEvent(!flags.isRepeatpassword))}
+                  onPressed={() =>
+                    void general.add(new OnShowOrHideRepeatPasswordEvent(!flags.isRepeatpassword))
+                  }
                 />
               }
             />

@@ -6,7 +6,11 @@ import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../core/domain/
 import { navigator } from '../../../core/navigation/navigator';
 import { passwordValidator, validatedEmail } from '../../../utils/validators';
 import { OnEditPassswordEvent } from '../domain/user_bloc';
-import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '../../../core/presentation/form_fields';
+import {
+  FormFieldNelto,
+  FormFieldNeltoPassword,
+  PasswordEyeButton,
+} from '../../../core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 
@@ -18,7 +22,10 @@ interface Fields {
 /** The e-mail change, confirmed with the password. */
 export function EditEmailScreen() {
   const bloc = useUserDialogs('Sent email verification. Please check your email');
-  const form = useForm<Fields>({ defaultValues: { email: bloc.user?.email ?? '', password: '' }, mode: 'onSubmit' });
+  const form = useForm<Fields>({
+    defaultValues: { email: bloc.user?.email ?? '', password: '' },
+    mode: 'onSubmit',
+  });
   const general = useBloc(GeneralBloc);
   const flags = useBlocState(general);
 
@@ -45,7 +52,12 @@ export function EditEmailScreen() {
         <FormProvider {...form}>
           <form onSubmit={(e) => e.preventDefault()}>
             <label className="account-page__label">Email Address</label>
-            <FormFieldNelto name="email" keyboardType="email" hintText="name@example.com" validator={validatedEmail} />
+            <FormFieldNelto
+              name="email"
+              keyboardType="email"
+              hintText="name@example.com"
+              validator={validatedEmail}
+            />
             <label className="account-page__label">Password</label>
             <FormFieldNeltoPassword
               name="password"
