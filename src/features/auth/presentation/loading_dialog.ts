@@ -1,3 +1,5 @@
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
 /** A handle on one open loading dialog; closing it twice does nothing. */
 export interface LoadingHandle {
   close(): void;
@@ -5,6 +7,8 @@ export interface LoadingHandle {
 
 /** The loading dialog over the screen while a sign-in runs. */
 export function openLoading(): LoadingHandle {
+  // Made by hand, so the element must be defined here first.
+  defineLoading();
   const el = document.createElement('ion-loading');
   el.setAttribute('data-dialog', 'loading');
   el.backdropDismiss = false;
