@@ -11,9 +11,7 @@ const standIn = useStandIn();
 afterEach(() => vi.restoreAllMocks());
 
 const sentUrls = (spy: { mock: { calls: unknown[][] } }) =>
-  spy.mock.calls.map(([u]) =>
-    (u instanceof Request ? u.url : String(u)).replace(standIn.server.url, ''),
-  );
+  spy.mock.calls.map(([u]) => (u instanceof Request ? u.url : String(u)).replace(standIn.server.url, ''));
 
 describe('fetchTallowProfiles', () => {
   test.each([

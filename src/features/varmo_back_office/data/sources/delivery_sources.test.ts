@@ -549,6 +549,39 @@ describe('customers through multipart', () => {
   });
 });
 
+describe('order payments', () => {
+  test.each<[string, unknown, number | string]>([
+    ['an empty array gives an empty list', [], 0],
+    ['a page object fails decoding', { count: 0, next: null, previous: null, results: [] }, 'order payments'],
+  ])('%s', async (_name, body, outcome) => {
+    await standIn.signIn();
+    fault('/delivery/api/transport-orders/1/payments/', 200, body);
+    const run = fetchOrderPayments(1);
+    if (typeof outcome === 'number') await expect(run).resolves.toHaveLength(outcome);
+    else await expect(run).rejects.toThrow(outcome);
+  });
+});
+
+describe('store links', () => {
+  test('an agent invitation and a payment method link reach the store', async () => {
+    await standIn.signIn();
+    await updateStore(2, storeActionBody('add-transport-agents-invitations', 5));
+    await updateStore(2, storeActionBody('add-payment-methods', 1));
+    const s = await getStore(2);
+    expect(s.transport_agents_invitations).toEqual([5]);
+    expect(s.currency).toBe('KES');
+    const agents = await fetchMembers(null, { transport_agent_store: 2, include_invitations: true });
+    expect(agents.results.map((p) => p.user?.id)).toEqual([6, 5]);
+  });
+
+  test('an unknown payment method is refused with the fixed update text', async () => {
+    await standIn.signIn();
+    await expect(updateStore(2, storeActionBody('add-payment-methods', 99))).rejects.toThrow(
+      'Failed to update message.',
+    );
+  });
+});
+
 describe('paging', () => {
   test('the second page of customers is reached through next and ends paging', async () => {
     await standIn.signIn();
