@@ -172,7 +172,7 @@ export async function startStandIn(opts: { port?: number; host?: string; quiet?:
     return { ok: true };
   });
   // Multipart bodies hold the parsed parts (buffers, streams); their summary in `parts` stands in.
-  app.get('/__control/journal', async () => journal.map((j) => (j.parts ? { ...j, body: undefined } : j)));
+  app.get('/__control/journal', async () => journal.map((j) => (j.parts?.length ? { ...j, body: undefined } : j)));
   app.delete('/__control/journal', async () => {
     journal.length = 0;
     return { ok: true };
