@@ -1,4 +1,5 @@
 import type { ModuleFactory } from './context';
+import { accounts } from './routes/accounts';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
 import { auth } from './routes/auth';
@@ -12,6 +13,7 @@ import { staticPages } from './routes/static_pages';
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
   staticPages,
+  accounts,
   appConfigs,
   appStore,
   auth,

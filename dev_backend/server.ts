@@ -181,7 +181,10 @@ export async function startStandIn(
     reset();
     return { ok: true };
   });
-  app.get('/__control/journal', async () => journal);
+  // Multipart bodies hold the parsed parts (buffers, streams); their summary in `parts` stands in.
+  app.get('/__control/journal', async () =>
+    journal.map((j) => (j.parts?.length ? { ...j, body: undefined } : j)),
+  );
   app.delete('/__control/journal', async () => {
     journal.length = 0;
     return { ok: true };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import {
   IonButtons,
   IonContent,
+  IonIcon,
   IonHeader,
   IonMenuButton,
   IonItem,
@@ -11,6 +12,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { openProfile } from '../../../../auth/presentation/account_pages';
 import { localStorage } from '../../../../../core/data/local_storage';
 import { errorMessageSnack } from '../../../../../core/presentation/snack';
 import { getErrorMessage } from '../../../../../utils/error_message';
@@ -65,6 +68,11 @@ export function AdminHomePage() {
               </IonButtons>
             )}
             <IonTitle>Trovik Manager</IonTitle>
+            <IonButtons slot="end">
+              <button type="button" aria-label="Profile" className="admin-home__avatar" onClick={openProfile}>
+                <IonIcon icon={personCircleOutline} style={{ fontSize: 32 }} />
+              </button>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent>
