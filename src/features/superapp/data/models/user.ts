@@ -2,7 +2,10 @@ import { z } from 'zod';
 import { decodeWith, int } from '../../../../core/data/decode';
 
 // Only the id is typed; the other keys are taken as they come, none when absent.
-const loose = z.unknown().transform((v) => (v === undefined ? null : v));
+const loose = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
 
 export const userSchema = z.object({
   id: int,
