@@ -5,6 +5,7 @@ import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
+import { notifications } from './routes/notifications';
 
 /** Every feature's endpoints; each issue adds its module here. */
 export const modules: ModuleFactory[] = [
@@ -14,4 +15,5 @@ export const modules: ModuleFactory[] = [
   auth,
   appConfigs,
   appStore,
+  notifications,
 ];

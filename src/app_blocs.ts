@@ -2,6 +2,7 @@ import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
+import { NotificationBloc } from './features/notifications/domain/notification_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/payments_bloc';
 import { OrdersBloc } from './features/varmo_back_office/domain/orders_bloc';
 import { MapclientBloc } from './features/varmo_back_office/domain/mapclient_bloc';
@@ -18,6 +19,7 @@ export function appBlocs(): BlocEntry[] {
     blocEntry(AuthBloc, createAuthBloc),
     blocEntry(GeneralBloc, () => new GeneralBloc()),
     blocEntry(AppConfigBloc, () => new AppConfigBloc()),
+    blocEntry(NotificationBloc, () => new NotificationBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapclientBloc, () => new MapclientBloc()),
