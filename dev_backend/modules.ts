@@ -6,6 +6,7 @@ import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
 import { notifications } from './routes/notifications';
+import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each issue adds its module here. */
 export const modules: ModuleFactory[] = [
@@ -16,4 +17,5 @@ export const modules: ModuleFactory[] = [
   appConfigs,
   appStore,
   notifications,
+  accounts,
 ];

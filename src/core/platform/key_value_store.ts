@@ -8,19 +8,21 @@ export interface KeyValueStore {
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on a device, localStorage on the web. */
 export class PreferencesKeyValueStore implements KeyValueStore {
-  private _plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin: a plugin proxy answers every property, `then` included, so a promise
+  // would try to adopt it.
+  private _plugin = import('@capacitor/preferences');
 
   async get(key: string) {
-    return (await (await this._plugin).get({ key })).value;
+    return (await (await this._plugin).Preferences.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this._plugin).set({ key, value });
+    await (await this._plugin).Preferences.set({ key, value });
   }
   async remove(key: string) {
-    await (await this._plugin).remove({ key });
+    await (await this._plugin).Preferences.remove({ key });
   }
   async clear() {
-    await (await this._plugin).clear();
+    await (await this._plugin).Preferences.clear();
   }
 }
 

@@ -6,20 +6,21 @@ import type { KeyValueStore } from './key_value_store';
  * build keeps the token as safe as the browser profile, no safer.
  */
 export class CapacitorSecureStore implements KeyValueStore {
-  private _plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // The module, not the plugin: a plugin proxy answers every property, `then` included.
+  private _plugin = import('@aparajita/capacitor-secure-storage');
 
   async get(key: string) {
-    const v = await (await this._plugin).get(key, false);
+    const v = await (await this._plugin).SecureStorage.get(key, false);
     if (v === null || v === undefined) return null;
     return typeof v === 'string' ? v : JSON.stringify(v);
   }
   async set(key: string, value: string) {
-    await (await this._plugin).set(key, value, false);
+    await (await this._plugin).SecureStorage.set(key, value, false);
   }
   async remove(key: string) {
-    await (await this._plugin).remove(key);
+    await (await this._plugin).SecureStorage.remove(key);
   }
   async clear() {
-    await (await this._plugin).clear();
+    await (await this._plugin).SecureStorage.clear();
   }
 }
