@@ -102,6 +102,7 @@ export function AdminBusinessOverviewPage({ business: initial }: { business: Bus
   const authBloc = useBloc(AuthBloc);
   const notificationBloc = useBloc(NotificationBloc);
   const general = useBloc(GeneralBloc);
+  const [menuAt, setMenuAt] = useState<Event | null>(null);
 
   useEffect(() => {
     if (authBloc.state.user) void notificationBloc.add(new OnNetworkInitNotificationEvent());
@@ -113,6 +114,7 @@ export function AdminBusinessOverviewPage({ business: initial }: { business: Bus
   });
 
   const handleAppBarAction = (value: string) => {
+    setMenuAt(null);
     if (value === 'edit') void openBusinessEditor(business, { nelto: true });
     else if (value === 'advanced') void openBusinessAdvancedEditor(business);
   };
@@ -147,13 +149,13 @@ export function AdminBusinessOverviewPage({ business: initial }: { business: Bus
               />
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton id={`${contentId}-menu`} aria-label="Options">
+              <IonButton aria-label="Options" onClick={(e) => setMenuAt(e.nativeEvent)}>
                 <IonIcon slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonPopover trigger={`${contentId}-menu`} dismissOnSelect>
+        <IonPopover isOpen={menuAt !== null} event={menuAt ?? undefined} onDidDismiss={() => setMenuAt(null)}>
           <IonList lines="none">
             <IonItem
               button
