@@ -1,8 +1,12 @@
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
 type Kind = 'default' | 'red' | 'green';
 
 const BACKGROUND: Record<Kind, string | null> = { default: null, red: '#ef5350', green: '#66bb6a' };
 
 async function present(message: string, kind: Kind, duration: number, position: 'bottom' | 'top') {
+  // The production build bundles only the Ionic elements it imports: register the toast before use.
+  defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = duration;
