@@ -1,21 +1,25 @@
 import type { ModuleFactory } from './context';
-import { backOfficeDelivery } from './routes/back_office_delivery';
-import { staticPages } from './routes/static_pages';
-import { backOfficeCatalogue } from './routes/back_office_catalogue';
-import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
+import { auth } from './routes/auth';
+import { backOfficeCatalogue } from './routes/back_office_catalogue';
+import { backOfficeDelivery } from './routes/back_office_delivery';
+import { deliveryBooking } from './routes/delivery_booking';
+import { maps } from './routes/maps';
+import { staticPages } from './routes/static_pages';
 import { notifications } from './routes/notifications';
 import { accounts } from './routes/accounts';
 
-/** Every feature's endpoints; each issue adds its module here. */
+/** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
   staticPages,
-  backOfficeDelivery,
-  backOfficeCatalogue,
-  auth,
   appConfigs,
   appStore,
+  auth,
+  backOfficeCatalogue,
+  backOfficeDelivery,
+  deliveryBooking,
+  maps,
   notifications,
   accounts,
 ];

@@ -7,6 +7,7 @@ const env = {
   ...process.env,
   VITE_API_URL: backend,
   VITE_REQUEST_TIMEOUT_MS: '5000',
+  VITE_DEV_ROUTES: '1',
 };
 const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
   stdio: 'inherit',

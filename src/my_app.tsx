@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
 import { attachNav } from './core/navigation/navigator';
@@ -9,6 +9,11 @@ import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 
 let pushStarted = false;
+
+// Development and end-to-end builds only: "#/dev/..." opens a screen of dev_routes.tsx.
+const DevRoutes =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1' ? lazy(() => import('./dev_routes')) : null;
+const devRoute = () => DevRoutes !== null && window.location.hash.startsWith('#/dev/');
 
 /** The app view: the app-wide components around the page stack, whose first screen is the gate. */
 export function MyApp({ registry }: { registry?: BlocRegistry }) {
@@ -39,7 +44,15 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
             navRef.current = el;
             attachNav(el);
           }}
-          root={() => <CheckingLoginScreen />}
+          root={() =>
+            DevRoutes && devRoute() ? (
+              <Suspense fallback={null}>
+                <DevRoutes />
+              </Suspense>
+            ) : (
+              <CheckingLoginScreen />
+            )
+          }
         />
       </IonApp>
     </BlocProvider>

@@ -8,21 +8,20 @@ export interface KeyValueStore {
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on a device, localStorage on the web. */
 export class PreferencesKeyValueStore implements KeyValueStore {
-  // The module, not the plugin: a plugin proxy answers every property, `then` included, so a promise
-  // would try to adopt it.
-  private _plugin = import('@capacitor/preferences');
+  // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
+  private _loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
 
   async get(key: string) {
-    return (await (await this._plugin).Preferences.get({ key })).value;
+    return (await (await this._loaded).plugin.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this._plugin).Preferences.set({ key, value });
+    await (await this._loaded).plugin.set({ key, value });
   }
   async remove(key: string) {
-    await (await this._plugin).Preferences.remove({ key });
+    await (await this._loaded).plugin.remove({ key });
   }
   async clear() {
-    await (await this._plugin).Preferences.clear();
+    await (await this._loaded).plugin.clear();
   }
 }
 

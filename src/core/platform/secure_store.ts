@@ -6,21 +6,21 @@ import type { KeyValueStore } from './key_value_store';
  * build keeps the token as safe as the browser profile, no safer.
  */
 export class CapacitorSecureStore implements KeyValueStore {
-  // The module, not the plugin: a plugin proxy answers every property, `then` included.
-  private _plugin = import('@aparajita/capacitor-secure-storage');
+  // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
+  private _loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
 
   async get(key: string) {
-    const v = await (await this._plugin).SecureStorage.get(key, false);
+    const v = await (await this._loaded).plugin.get(key, false);
     if (v === null || v === undefined) return null;
     return typeof v === 'string' ? v : JSON.stringify(v);
   }
   async set(key: string, value: string) {
-    await (await this._plugin).SecureStorage.set(key, value, false);
+    await (await this._loaded).plugin.set(key, value, false);
   }
   async remove(key: string) {
-    await (await this._plugin).SecureStorage.remove(key);
+    await (await this._loaded).plugin.remove(key);
   }
   async clear() {
-    await (await this._plugin).SecureStorage.clear();
+    await (await this._loaded).plugin.clear();
   }
 }

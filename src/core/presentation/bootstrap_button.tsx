@@ -48,13 +48,7 @@ export function BootstrapButton({ onPressed, label, loading, style }: BootstrapB
     );
   }
   return (
-    <IonButton
-      className="bootstrap-button"
-      data-style={style}
-      style={vars}
-      onClick={() => onPressed?.()}
-      disabled={false}
-    >
+    <IonButton className="bootstrap-button" data-style={style} style={vars} onClick={() => onPressed?.()}>
       {label}
     </IonButton>
   );

@@ -46,6 +46,21 @@ describe('BootstrapButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  test('pressed: the theme primary at 50 % over the background; the label colour stays', async () => {
+    document.documentElement.style.setProperty('--ion-color-primary', '#000000');
+    const screen = await render(
+      <BootstrapButton label="Pay" loading={false} style="success" onPressed={() => {}} />,
+    );
+    const button = screen.container.querySelector('ion-button')!;
+    button.classList.add('ion-activated');
+    const native = button.shadowRoot!.querySelector('.button-native')!;
+    const overlay = getComputedStyle(native, '::after');
+    expect(overlay.backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(overlay.opacity).toBe('0.5');
+    expect(nativeColours(button)).toEqual({ background: 'rgb(80, 205, 137)', color: 'rgb(255, 255, 255)' });
+    document.documentElement.style.removeProperty('--ion-color-primary');
+  });
+
   test('without onPressed a tap does nothing and the style colours stay', async () => {
     const screen = await render(<BootstrapButton label="Close" loading={false} style="primary-light" />);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));

@@ -9,7 +9,6 @@ import { fetchCurrencies } from './currency_data_source';
 import { createPartner, deletePartner, fetchPartners, updatePartner } from './partner_data_source';
 import { fetchSections } from './section_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 afterEach(() => vi.restoreAllMocks());

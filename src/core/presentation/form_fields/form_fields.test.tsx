@@ -142,6 +142,18 @@ describe('phone fields (country KE)', () => {
     expect(saved).toHaveBeenCalledWith({ phone_number: '+254700111222' });
   });
 
+  test('another country from the sheet changes the dialling code of the value', async () => {
+    const { saved, save } = await renderForm(<UPeskCustomPhoneField name="phone_number" />);
+    await userEvent.click(page.getByRole('button', { name: 'Country Kenya' }));
+    await userEvent.fill(page.getByPlaceholder('Search country'), 'Uganda');
+    await userEvent.click(page.getByText('Uganda', { exact: true }));
+    await expect.element(page.getByRole('button', { name: 'Country Uganda' })).toHaveTextContent('+256');
+    await expect.poll(() => document.querySelector('ion-modal.phone-country-sheet.show-modal')).toBeNull();
+    await userEvent.type(input('Phone Number'), '772123456');
+    await save();
+    expect(saved).toHaveBeenCalledWith({ phone_number: '+256772123456' });
+  });
+
   test('Kestro: left empty fails with the required text', async () => {
     const { saved, save } = await renderForm(
       <KestroCustomPhoneField name="phone_number" hintText="Enter the phone number" />,

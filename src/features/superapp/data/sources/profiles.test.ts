@@ -5,15 +5,12 @@ import { User } from '../models/user';
 import { fetchTallowProfiles } from './tallow_profile_data_source';
 import { fetchUsers } from './user_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 afterEach(() => vi.restoreAllMocks());
 
 const sentUrls = (spy: { mock: { calls: unknown[][] } }) =>
-  spy.mock.calls.map(([u]) =>
-    (u instanceof Request ? u.url : String(u)).replace(standIn.server.url, ''),
-  );
+  spy.mock.calls.map(([u]) => (u instanceof Request ? u.url : String(u)).replace(standIn.server.url, ''));
 
 describe('fetchTallowProfiles', () => {
   test.each([

@@ -25,7 +25,6 @@ import {
   updateVehicleCategory,
 } from './vehicle_category_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it starts the stand-in for this file
 const standIn = useStandIn();
 
 /** The one request the call made, as "METHOD /path?query". */
@@ -546,6 +545,39 @@ describe('customers through multipart', () => {
     await standIn.signIn();
     const failure = await createCustomer(body({ first_name: '' })).catch((e: unknown) => e);
     expect(getErrorMessage(failure)).toBe('This field is required. ');
+  });
+});
+
+describe('order payments', () => {
+  test.each<[string, unknown, number | string]>([
+    ['an empty array gives an empty list', [], 0],
+    ['a page object fails decoding', { count: 0, next: null, previous: null, results: [] }, 'order payments'],
+  ])('%s', async (_name, body, outcome) => {
+    await standIn.signIn();
+    fault('/delivery/api/transport-orders/1/payments/', 200, body);
+    const run = fetchOrderPayments(1);
+    if (typeof outcome === 'number') await expect(run).resolves.toHaveLength(outcome);
+    else await expect(run).rejects.toThrow(outcome);
+  });
+});
+
+describe('store links', () => {
+  test('an agent invitation and a payment method link reach the store', async () => {
+    await standIn.signIn();
+    await updateStore(2, storeActionBody('add-transport-agents-invitations', 5));
+    await updateStore(2, storeActionBody('add-payment-methods', 1));
+    const s = await getStore(2);
+    expect(s.transport_agents_invitations).toEqual([5]);
+    expect(s.currency).toBe('KES');
+    const agents = await fetchMembers(null, { transport_agent_store: 2, include_invitations: true });
+    expect(agents.results.map((p) => p.user?.id)).toEqual([6, 5]);
+  });
+
+  test('an unknown payment method is refused with the fixed update text', async () => {
+    await standIn.signIn();
+    await expect(updateStore(2, storeActionBody('add-payment-methods', 99))).rejects.toThrow(
+      'Failed to update message.',
+    );
   });
 });
 

@@ -1,0 +1,112 @@
+// Development-only screens, reached with a URL hash such as "#/dev/manual-map". They exist only in
+// development and end-to-end builds (see my_app.tsx) to drive parts no app screen opens yet.
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useBloc, useBlocState } from './core/bloc/bloc_provider';
+import {
+  MylocationmapBloc,
+  OnGetAddressLocationEvent,
+  OnMoveMapEvent,
+  OnOpenPickerMyLocationEvent,
+} from './core/domain/mylocationmap_bloc';
+import { navigator } from './core/navigation/navigator';
+import { geolocation } from './core/platform/geolocation';
+import { MapView } from './core/platform/map_view';
+import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
+import { errorMessageSnack } from './core/presentation/snack';
+
+async function locationProblem(): Promise<string | null> {
+  const device = geolocation.get();
+  if (!(await device.isLocationServiceEnabled()))
+    return 'Location services are disabled. Please enable the services';
+  let permission = await device.checkPermission();
+  if (permission === 'denied') {
+    permission = await device.requestPermission();
+    if (permission === 'denied') return 'Location permissions are denied';
+  }
+  if (permission === 'deniedForever') {
+    const text = 'Location permissions are permanently denied, we cannot request permissions.';
+    void errorMessageSnack(text);
+    void navigator.pop();
+    void device.openAppSettings();
+    return text;
+  }
+  return null;
+}
+
+function DevAddressPicker({ onPicked }: { onPicked: (p: PickedAddress) => void }) {
+  const bloc = useBloc(MylocationmapBloc);
+  const state = useBlocState(bloc);
+  const [problem, setProblem] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void bloc.add(new OnOpenPickerMyLocationEvent());
+    void locationProblem().then((p) => {
+      if (!alive) return;
+      setProblem(p);
+      if (!p) void bloc.initialLocation();
+    });
+    return () => {
+      alive = false;
+      bloc.cancelLocation();
+    };
+  }, [bloc]);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        {state.existsLocation && state.location ? (
+          <div style={{ position: 'relative', height: '100%' }}>
+            <MapView
+              // Only the first camera counts: the map does not follow later positions.
+              initialCamera={{ target: state.location, zoom: 18 }}
+              onMapCreated={bloc.initMapLocation}
+              onCameraMove={(c) => void bloc.add(new OnMoveMapEvent(c.target))}
+              onCameraIdle={() => {
+                const centre = bloc.state.locationCentral;
+                if (centre) void bloc.add(new OnGetAddressLocationEvent(centre));
+              }}
+            />
+            <ManualMarketMap onConfirm={onPicked} />
+          </div>
+        ) : (
+          <div className="ion-padding" data-testid="dev-picker-status">
+            {problem ? `There's a problem... ${problem}` : 'Loading...'}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DevManualMapPage() {
+  const [picked, setPicked] = useState<PickedAddress | null>(null);
+  const open = () =>
+    void navigator.push(() => (
+      <DevAddressPicker
+        onPicked={(p) => {
+          setPicked(p);
+          void navigator.pop();
+        }}
+      />
+    ));
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Manual marker map</h1>
+        <IonButton onClick={open}>Open address picker</IonButton>
+        <pre data-testid="dev-picked">{picked ? JSON.stringify(picked) : 'nothing picked'}</pre>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default function DevRoutes() {
+  if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>
+    </IonPage>
+  );
+}
