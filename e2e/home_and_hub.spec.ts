@@ -1,32 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USERNAME } from '../dev_backend/fixtures/users';
-import { standIn } from './stand_in';
+import { expectNoPageErrors, standIn } from './stand_in';
 
 const TOKEN = 'home-and-hub-token';
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset();
   await standIn.control('session', { token: TOKEN });
-  // The gate reads the configured business in its written shape (group as an id), which the
-  // stand-in's read of a business does not give; one reply in that shape lets the session start.
-  await standIn.fault({
-    path: '/delivery/api/businesses/1/',
-    method: 'GET',
-    status: 200,
-    body: {
-      id: 1,
-      partner: 1,
-      name: "Amina's Kitchen",
-      description: 'Home-style meals delivered hot',
-      image: `${standIn.url}/media/businesses/kitchen.png`,
-      email: 'orders@aminaskitchen.example',
-      phone_number: '+254712345678',
-      is_listed: true,
-      is_available: true,
-      show_stores: true,
-      date_posted: '2026-01-10T08:00:00Z',
-    },
-  });
   // The session as the sign-in leaves it: the token in the protected store, the ids in preferences.
   await page.addInitScript(
     ({ token, username }) => {
@@ -41,29 +21,31 @@ test.beforeEach(async ({ page }) => {
 test('the demo user sees the businesses and the invitation, accepts it and opens the business hub', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('Select a business')).toBeVisible();
-  const cards = page.getByTestId('home-business');
-  await expect(cards).toHaveCount(3);
-  await expect(cards.nth(0)).toContainText("Amina's Kitchen");
-  await expect(cards.nth(2)).toContainText('Mombasa Fresh');
-  await expect(page.getByText('Business member invitation')).toBeVisible();
+  await expectNoPageErrors(page, async () => {
+    await page.goto('/');
+    await expect(page.getByText('Select a business')).toBeVisible();
+    const cards = page.getByTestId('home-business');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText("Amina's Kitchen");
+    await expect(cards.nth(2)).toContainText('Mombasa Fresh');
+    await expect(page.getByText('Business member invitation')).toBeVisible();
 
-  await page.getByText('Mombasa Fresh').click();
-  await expect(page.getByText('Select a response for the invitation first')).toBeVisible();
+    await page.getByText('Mombasa Fresh').click();
+    await expect(page.getByText('Select a response for the invitation first')).toBeVisible();
 
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await page.getByText('Yes, accept!').click();
-  await expect(page.getByText('Invitation accepted successfully')).toBeVisible();
-  await expect(page.getByText('Business member invitation')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByText('Yes, accept!').click();
+    await expect(page.getByText('Invitation accepted successfully')).toBeVisible();
+    await expect(page.getByText('Business member invitation')).toHaveCount(0);
 
-  const patch = (await standIn.journal()).find((e) => e.method === 'PATCH');
-  expect(patch?.path).toBe('/delivery/api/businesses/3/');
-  expect(patch?.body).toEqual({ action: 'accept-members-invitations', members_invitations: [1] });
-  expect(patch?.headers.authorization).toMatch(/^Token /);
+    const patch = (await standIn.journal()).find((e) => e.method === 'PATCH');
+    expect(patch?.path).toBe('/delivery/api/businesses/3/');
+    expect(patch?.body).toEqual({ action: 'accept-members-invitations', members_invitations: [1] });
+    expect(patch?.headers.authorization).toMatch(/^Token /);
 
-  await page.getByText('Mombasa Fresh').click();
-  await expect(page.getByText('Business Overview')).toBeVisible();
-  await expect(page.locator('.business-hub__code')).toHaveText('BUSINESS IDBIZ-3');
-  await expect(page.getByText('Stores & Branches')).toBeVisible();
+    await page.getByText('Mombasa Fresh').click();
+    await expect(page.getByText('Business Overview')).toBeVisible();
+    await expect(page.locator('.business-hub__code')).toHaveText('BUSINESS IDBIZ-3');
+    await expect(page.getByText('Stores & Branches')).toBeVisible();
+  });
 });
