@@ -10,6 +10,31 @@ function topOverlay(): HTMLIonModalElement | null {
   return open.at(-1) ?? null;
 }
 
+/** A page's answer to the back action: true lets the page be closed. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+const guards: Array<{ page: () => Element | null; guard: BackGuard }> = [];
+
+/** Asks `guard` before a back action closes the page holding `page()`; only while it is the top page. */
+export function addBackGuard(page: () => Element | null, guard: BackGuard): () => void {
+  const entry = { page, guard };
+  guards.push(entry);
+  return () => {
+    const i = guards.indexOf(entry);
+    if (i >= 0) guards.splice(i, 1);
+  };
+}
+
+async function topGuard(): Promise<BackGuard | undefined> {
+  if (guards.length === 0) return undefined;
+  const top = await navigator.topElement();
+  if (!top) return undefined;
+  return guards.findLast((g) => {
+    const el = g.page();
+    return el !== null && top.contains(el);
+  })?.guard;
+}
+
 export async function systemBack(): Promise<void> {
   const overlay = topOverlay();
   if (overlay) {
@@ -17,6 +42,8 @@ export async function systemBack(): Promise<void> {
     return;
   }
   if (document.querySelector('ion-loading:not(.overlay-hidden)')) return; // a running operation holds the screen
+  const guard = await topGuard();
+  if (guard && !(await guard())) return;
   await navigator.pop();
 }
 
