@@ -3,6 +3,19 @@ import { backOfficeDelivery } from './routes/back_office_delivery';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
+import { auth } from './routes/auth';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
+import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each feature adds its module here. */
-export const modules: ModuleFactory[] = [staticPages, backOfficeDelivery, backOfficeCatalogue, maps];
+export const modules: ModuleFactory[] = [
+  staticPages,
+  backOfficeDelivery,
+  backOfficeCatalogue,
+  maps,
+  auth,
+  appConfigs,
+  appStore,
+  accounts,
+];

@@ -2,6 +2,9 @@ import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
 import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
 import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
+import { UserBloc } from './features/profile/domain/user_bloc';
+import { AppConfigBloc } from './core/domain/app_config_bloc';
+import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/payments_bloc';
 import { OrdersBloc } from './features/varmo_back_office/domain/orders_bloc';
 import { MapclientBloc } from './features/varmo_back_office/domain/mapclient_bloc';
@@ -15,8 +18,11 @@ import { TaxiBookingBloc } from './features/varmo_back_office/domain/taxi_bookin
  */
 export function appBlocs(): BlocEntry[] {
   return [
+    blocEntry(AuthBloc, createAuthBloc),
     blocEntry(GeneralBloc, () => new GeneralBloc()),
+    blocEntry(UserBloc, () => new UserBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
+    blocEntry(AppConfigBloc, () => new AppConfigBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),
