@@ -69,6 +69,12 @@ export const toastFailure = (message: string) => toastNelto(message, redAccent);
 
 export const requiredFieldsText = 'Kindly fill all required fields.';
 
+/** An optional text of a body: the held text, or an empty text when none is held. */
+export const orEmpty = (v: unknown): unknown => v ?? '';
+
+/** A held value as the text a field shows. */
+export const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
 /** How many pages a successful delete closes itself: the editor, none, or the editor and the page below. */
 export type CloseAfterDelete = 'editor' | 'none' | 'editorAndBelow';
 
@@ -82,6 +88,8 @@ export interface EditorConfig {
   successToast: string;
   /** Builds the body from `values` and sends the create or update; the reply is not used. */
   submit: (values: FormValues) => Promise<unknown>;
+  /** Edit mode: the record's values under their JSON keys, set at start. */
+  initialValues?: FormValues;
   /** Edit mode: one second after start these values are patched into this form. */
   fill?: { form: string; values: FormValues } | null;
   /** The customer editor sets and clears its loading flag without redrawing. */
@@ -115,7 +123,9 @@ export class Editor {
   constructor(
     public config: EditorConfig,
     private readonly _generalBloc: GeneralBloc,
-  ) {}
+  ) {
+    this.values = { ...(config.initialValues ?? {}) };
+  }
 
   setConfig(config: EditorConfig) {
     this.config = config;
@@ -133,6 +143,11 @@ export class Editor {
 
   get summaryIndex(): number {
     return this.config.formPages;
+  }
+
+  /** Sets a value of the body, as a picker does. */
+  setValue(key: string, value: unknown) {
+    this.values[key] = value;
   }
 
   /** Sets a form field from code; the form's change handler runs as for a typed change. */
