@@ -1,6 +1,7 @@
 import type { ModuleFactory } from './context';
-import { backOfficeDelivery } from './routes/back_office_delivery';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
+import { backOfficeDelivery } from './routes/back_office_delivery';
+import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
 import { auth } from './routes/auth';
@@ -11,8 +12,9 @@ import { accounts } from './routes/accounts';
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
   staticPages,
-  backOfficeDelivery,
   backOfficeCatalogue,
+  backOfficeDelivery,
+  deliveryBooking,
   maps,
   auth,
   appConfigs,

@@ -5,11 +5,11 @@ import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { UserBloc } from './features/profile/domain/user_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
-import { PaymentsBloc } from './features/varmo_back_office/domain/payments_bloc';
-import { OrdersBloc } from './features/varmo_back_office/domain/orders_bloc';
-import { MapclientBloc } from './features/varmo_back_office/domain/mapclient_bloc';
-import { OfferingsBloc } from './features/varmo_back_office/domain/offerings_bloc';
-import { TaxiBookingBloc } from './features/varmo_back_office/domain/taxi_booking_bloc';
+import { PaymentsBloc } from './features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { OrdersBloc } from './features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { MapclientBloc } from './features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';
+import { OfferingsBloc } from './features/varmo_back_office/domain/blocs/offerings/offerings_bloc';
+import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc';
 
 /**
  * The app-wide state components, in their order; each is made on its first lookup.

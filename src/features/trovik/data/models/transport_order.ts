@@ -1,0 +1,39 @@
+import { z } from 'zod';
+import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
+import { tallowProfileSchema } from '../../../superapp/data/models/tallow_profile';
+import { userSchema } from '../../../superapp/data/models/user';
+import { customerSchema } from './customer';
+
+const upper = z.string().transform((s) => s.toUpperCase());
+
+const schema = z
+  .object({
+    id: int,
+    from_gps: z.string(),
+    from_address: z.string(),
+    to_gps: z.string(),
+    to_address: z.string(),
+    last_gps: z.string().nullable(),
+    last_address: z.string().nullable(),
+    currency: z.string(),
+    total_amount: float,
+    payment_method: z.string(),
+    status: upper,
+    payment_status: z.string(),
+    offer_status: upper,
+    initiating_user: userSchema,
+    initiating_customer: customerSchema,
+    recipient_user: userSchema.nullable(),
+    recipient_customer: customerSchema.nullable(),
+    is_listed: z.boolean(),
+    date_departure: localDate,
+    date_posted: localDate,
+    last_agent: tallowProfileSchema.nullable(),
+  })
+  .transform((o) => ({ id: o.id, last_agent: o.last_agent }));
+
+/** The order the backend made for a booking, with the delivery agent it assigned. */
+export type TransportOrderRead = z.output<typeof schema>;
+export const TransportOrderRead = {
+  fromJson: (j: unknown): TransportOrderRead => decodeWith(schema, j, 'TransportOrderRead'),
+};

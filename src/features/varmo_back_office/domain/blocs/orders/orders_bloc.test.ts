@@ -1,0 +1,98 @@
+import { describe, expect, test } from 'vitest';
+import { useStandIn } from '../../../../../test_support/stand_in';
+import { OrdersBloc } from './orders_bloc';
+import { OnUpdateStatusOrderDeliveredEvent, OnUpdateStatusOrderToDispatchedEvent } from './orders_event';
+import { FailureOrdersState, LoadingOrderState, SuccessOrdersState, type OrdersState } from './orders_state';
+
+const standIn = useStandIn();
+const ORDER = '/delivery/api/transport-orders/42/';
+
+function fault(f: { status?: number; body?: unknown; drop?: boolean; times?: number }) {
+  standIn.server.faults.push({ path: ORDER, method: 'PATCH', ...f });
+}
+
+/** A bloc whose pauses are recorded, with the states it emits. */
+function make() {
+  const pauses: number[] = [];
+  const states: OrdersState[] = [];
+  const bloc = new OrdersBloc(undefined, (ms) => {
+    pauses.push(ms);
+    return Promise.resolve();
+  });
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, pauses, states };
+}
+
+const kinds = (states: OrdersState[]) => states.map((s) => s.constructor.name);
+
+describe('dispatch', () => {
+  test('sends the agent id as a JSON string and reports success after the pause', async () => {
+    await standIn.signIn();
+    fault({ status: 200, body: { id: 42, status: 'dispatched' } });
+    const { bloc, pauses, states } = make();
+    await bloc.add(new OnUpdateStatusOrderToDispatchedEvent('42', '31'));
+    expect(kinds(states)).toEqual([LoadingOrderState.name, SuccessOrdersState.name]);
+    expect(pauses).toEqual([1000]);
+    const [req] = standIn.requests(ORDER);
+    expect(req.method).toBe('PATCH');
+    expect(req.headers.authorization).toBe('Token test-token');
+  });
+
+  test('a refusal carries the server reply character for character', async () => {
+    const reply = '{"transport_agent": ["Invalid pk \\"31\\" - object does not exist."]}';
+    fault({ status: 400, body: reply });
+    const { bloc, pauses, states } = make();
+    await bloc.add(new OnUpdateStatusOrderToDispatchedEvent('42', '31'));
+    expect(states[1]).toBeInstanceOf(FailureOrdersState);
+    expect((states[1] as FailureOrdersState).error).toBe(reply);
+    expect(pauses).toEqual([1000]);
+  });
+
+  test('the body holds action and transport_agent, both as texts', async () => {
+    // no fault: the request reaches the stand-in's router, which records its body
+    await make().bloc.add(new OnUpdateStatusOrderToDispatchedEvent('42', '31'));
+    expect(standIn.requests(ORDER)[0].body).toEqual({ action: 'dispatch', transport_agent: '31' });
+  });
+});
+
+describe('delivered', () => {
+  test.each([
+    [200, SuccessOrdersState.name, null],
+    [204, FailureOrdersState.name, 'Error'],
+    [400, FailureOrdersState.name, 'Error'],
+  ])('status %i gives %s after 450 ms', async (status, kind, error) => {
+    fault({ status, body: status === 204 ? '' : '{"detail":"x"}' });
+    const { bloc, pauses, states } = make();
+    await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
+    expect(kinds(states)).toEqual([LoadingOrderState.name, kind]);
+    expect(pauses).toEqual([450]);
+    if (error) expect((states[1] as FailureOrdersState).error).toBe(error);
+  });
+
+  test('an unreachable server fails at once with the error text, without the pause', async () => {
+    fault({ drop: true, times: 2 });
+    const { bloc, pauses, states } = make();
+    await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
+    expect(kinds(states)).toEqual([LoadingOrderState.name, FailureOrdersState.name]);
+    expect((states[1] as FailureOrdersState).error).toMatch(/Connection closed|fetch failed|ClientException/);
+    expect(pauses).toEqual([]);
+  });
+
+  test('sends status delivered', async () => {
+    await make().bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
+    expect(standIn.requests(ORDER)[0].body).toEqual({ status: 'delivered' });
+  });
+});
+
+test('states have no value equality: two successes reach the listener twice', async () => {
+  fault({ status: 200, body: '{}', times: 2 });
+  const { bloc, states } = make();
+  await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
+  await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
+  expect(kinds(states)).toEqual([
+    LoadingOrderState.name,
+    SuccessOrdersState.name,
+    LoadingOrderState.name,
+    SuccessOrdersState.name,
+  ]);
+});

@@ -1,0 +1,108 @@
+import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { failureText } from '../../../../../utils/error_message';
+import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
+import { capturePayment } from '../../../../payment/data/sources/payment_data_source';
+import { paymentServices, type PaymentServices } from '../../../../payment/data/sources/payment_services';
+import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '../../../data/models/type_payment';
+import {
+  OnCheckPaymentEvent,
+  OnClearTypePaymentMethodEvent,
+  OnCompletePaymentEvent,
+  OnGetPaymentMethodsEvent,
+  OnLoadingPaymentEvent,
+  OnProcessingCompletePaymentEvent,
+  OnProcessingLoadingPaymentEvent,
+  OnSelectTypePaymentMethodEvent,
+  type PaymentsEvent,
+} from './payments_event';
+import {
+  CompletePaymentState,
+  FailurePaymentsState,
+  LoadingPaymentState,
+  PaymentsState,
+  ProcessingCompletePaymentState,
+  ProcessingLoadingPaymentState,
+  SuccessPaymentState,
+} from './payments_state';
+
+type S = Emitter<PaymentsState>;
+
+export interface PaymentsDeps {
+  services: () => Pick<PaymentServices, 'getMethodsForStore'>;
+  capturePayment: typeof capturePayment;
+}
+
+/** The chosen payment type and a store's methods; relays the payment screens' progress markers. */
+export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
+  private _name = '';
+  private _icon: FaIcon = defaultPaymentIcon;
+  private _color = defaultPaymentColor;
+  private _platform = '';
+  private _methods: readonly PaymentMethod[] = [];
+  private readonly _deps: PaymentsDeps;
+
+  constructor(deps: Partial<PaymentsDeps> = {}) {
+    super(new PaymentsState());
+    this._deps = {
+      services: deps.services ?? paymentServices,
+      capturePayment: deps.capturePayment ?? capturePayment,
+    };
+    this.on(OnSelectTypePaymentMethodEvent, this._onSelectTypePaymentMethod);
+    this.on(OnClearTypePaymentMethodEvent, this._onClearTypePaymentMethod);
+    this.on(OnGetPaymentMethodsEvent, this._onGetPaymentMethods);
+    this.on(OnCheckPaymentEvent, this._onCheckPayment);
+    this.on(OnLoadingPaymentEvent, this._marker(LoadingPaymentState));
+    this.on(OnCompletePaymentEvent, this._marker(CompletePaymentState));
+    this.on(OnProcessingLoadingPaymentEvent, this._marker(ProcessingLoadingPaymentState));
+    this.on(OnProcessingCompletePaymentEvent, this._marker(ProcessingCompletePaymentState));
+  }
+
+  private _updateState(): PaymentsState {
+    return new PaymentsState(this._name, this._icon, this._color, this._platform, this._methods);
+  }
+
+  private _marker(Marker: new () => PaymentsState) {
+    return (_e: PaymentsEvent, emit: S) => {
+      emit(new Marker());
+      emit(this._updateState());
+    };
+  }
+
+  private _onSelectTypePaymentMethod = (e: OnSelectTypePaymentMethodEvent, emit: S) => {
+    this._name = e.name;
+    this._icon = e.icon;
+    this._color = e.color;
+    this._platform = e.platform;
+    emit(this._updateState());
+  };
+
+  // The icon and colour of the last choice stay: only the label and key say "none chosen".
+  private _onClearTypePaymentMethod = (_e: OnClearTypePaymentMethodEvent, emit: S) => {
+    this._name = '';
+    this._platform = '';
+    emit(this._updateState());
+  };
+
+  private _onGetPaymentMethods = async (e: OnGetPaymentMethodsEvent, emit: S) => {
+    emit(new LoadingPaymentState());
+    try {
+      this._methods = await this._deps.services().getMethodsForStore(e.store);
+      emit(new SuccessPaymentState());
+    } catch (err) {
+      emit(new FailurePaymentsState(failureText(err)));
+    }
+    emit(this._updateState());
+  };
+
+  // The capture always goes to the hosted checkout's platform; its reply carries nothing we use.
+  private _onCheckPayment = async (e: OnCheckPaymentEvent, emit: S) => {
+    emit(new ProcessingLoadingPaymentState());
+    try {
+      await this._deps.capturePayment(e.orderTrackingId);
+      emit(new SuccessPaymentState());
+    } catch (err) {
+      emit(new FailurePaymentsState(failureText(err)));
+    }
+    emit(this._updateState());
+  };
+}

@@ -1,0 +1,26 @@
+import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
+import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '../../../data/models/type_payment';
+
+/** The chosen payment type (an empty `name` means none) and the store's payment methods. */
+export class PaymentsState {
+  constructor(
+    readonly name = '',
+    readonly icon: FaIcon = defaultPaymentIcon,
+    readonly color = defaultPaymentColor,
+    readonly platform = '',
+    readonly methods: readonly PaymentMethod[] = [],
+  ) {}
+}
+
+// Markers carry the start values, never the chosen type; a data state always follows them.
+export class LoadingPaymentState extends PaymentsState {}
+export class SuccessPaymentState extends PaymentsState {}
+export class CompletePaymentState extends PaymentsState {}
+export class ProcessingLoadingPaymentState extends PaymentsState {}
+export class ProcessingCompletePaymentState extends PaymentsState {}
+
+export class FailurePaymentsState extends PaymentsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
