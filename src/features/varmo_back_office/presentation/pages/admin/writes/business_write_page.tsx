@@ -4,7 +4,7 @@ import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/imag
 import type { BusinessRead } from '../../../../data/models/business';
 import { createBusiness, updateBusiness } from '../../../../data/sources/business_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
-import { openPartnerPicker } from './pending_pickers';
+import { openPartnerPicker } from './pending_openers';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 

@@ -5,7 +5,7 @@ import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import type { Customer, CustomerBody } from '../../../../data/models/customer';
 import { createCustomer, updateCustomer } from '../../../../data/sources/customer_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
-import { PendingImageUploadField } from './pending_pickers';
+import { PendingImageUploadField } from './pending_openers';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 

@@ -7,7 +7,7 @@ import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
 import { createStore, updateStore } from '../../../../data/sources/store_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
-import { openMapAddressPicker } from './pending_pickers';
+import { openMapAddressPicker } from './pending_openers';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 

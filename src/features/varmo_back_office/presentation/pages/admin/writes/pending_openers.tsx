@@ -40,3 +40,19 @@ export function PendingImageUploadField({
     </div>
   );
 }
+
+export interface HostedCheckout {
+  module: string;
+  resource_type: string;
+  resource_id: string;
+  amount: string;
+  user: string | null;
+  onSuccess: () => Promise<void> | void;
+  /** Closes the checkout page and hands back to the opener. */
+  onDone: () => Promise<void> | void;
+}
+
+/** The hosted checkout page, pushed with the slide from below. */
+export function openHostedCheckout(_checkout: HostedCheckout): void {
+  void plainSnack('Coming soon');
+}
