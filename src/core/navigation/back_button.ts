@@ -10,17 +10,20 @@ function topOverlay(): HTMLIonModalElement | null {
   return open.at(-1) ?? null;
 }
 
-/** A page's answer to the back action: true lets the page be closed. */
+/**
+ * A page's answer to the back action: true keeps the page. A guard given its page's element answers
+ * only while that page is on top; one without answers while it is the newest.
+ */
 export type BackGuard = () => boolean | Promise<boolean>;
 
-const guards: Array<{ page: () => Element | null; guard: BackGuard }> = [];
+const guards: Array<{ guard: BackGuard; page?: () => Element | null }> = [];
 
-/** Asks `guard` before a back action closes the page holding `page()`; only while it is the top page. */
-export function addBackGuard(page: () => Element | null, guard: BackGuard): () => void {
-  const entry = { page, guard };
+/** Lets a page decide on the system back; returns the removal. */
+export function addBackGuard(guard: BackGuard, page?: () => Element | null): () => void {
+  const entry = { guard, page };
   guards.push(entry);
   return () => {
-    const i = guards.indexOf(entry);
+    const i = guards.lastIndexOf(entry);
     if (i >= 0) guards.splice(i, 1);
   };
 }
@@ -28,10 +31,10 @@ export function addBackGuard(page: () => Element | null, guard: BackGuard): () =
 async function topGuard(): Promise<BackGuard | undefined> {
   if (guards.length === 0) return undefined;
   const top = await navigator.topElement();
-  if (!top) return undefined;
   return guards.findLast((g) => {
+    if (!g.page) return true;
     const el = g.page();
-    return el !== null && top.contains(el);
+    return el !== null && top !== null && top.contains(el);
   })?.guard;
 }
 
@@ -43,7 +46,7 @@ export async function systemBack(): Promise<void> {
   }
   if (document.querySelector('ion-loading:not(.overlay-hidden)')) return; // a running operation holds the screen
   const guard = await topGuard();
-  if (guard && !(await guard())) return;
+  if (guard && (await guard())) return;
   await navigator.pop();
 }
 

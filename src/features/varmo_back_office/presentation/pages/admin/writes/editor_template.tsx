@@ -340,8 +340,8 @@ export function useEditor(config: EditorConfig): Editor {
   useEffect(
     () =>
       addBackGuard(
+        async () => !(await editor.exit(false)),
         () => editor.pageElement,
-        () => editor.exit(false),
       ),
     [editor],
   );

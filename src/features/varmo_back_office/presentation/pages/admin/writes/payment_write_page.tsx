@@ -115,8 +115,8 @@ export function PaymentWritePage({ order }: { order: TransportOrderRead }) {
   useEffect(
     () =>
       addBackGuard(
+        async () => !(await exitRef.current(false)),
         () => pageRef.current,
-        () => exitRef.current(false),
       ),
     [],
   );
