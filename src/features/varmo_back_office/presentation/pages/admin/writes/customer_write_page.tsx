@@ -5,7 +5,7 @@ import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import type { Customer, CustomerBody } from '../../../../data/models/customer';
 import { createCustomer, updateCustomer } from '../../../../data/sources/customer_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
-import { PendingImageUploadField } from './pending_openers';
+import { ImageUploadCustomField } from '../../../widgets/image_upload_custom_field';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 
@@ -56,8 +56,10 @@ export function CustomerWritePage({
         }
       : null,
   );
-  const [pickedFiles] = useState<File[]>([]);
-  const [uploadedImages] = useState<UploadImage[]>(() => (customer ? [{ id: 0, file: customer.image }] : []));
+  const [pickedFiles, setPickedFiles] = useState<File[]>([]);
+  const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() =>
+    customer ? [{ id: 0, file: customer.image }] : [],
+  );
   const editor = useEditor({
     tag: 'customer',
     formNames: FORMS,
@@ -108,10 +110,17 @@ export function CustomerWritePage({
           content: (
             <>
               <TextCustom text="Select an image" fontSize={16} />
-              <PendingImageUploadField
-                uploadedImages={uploadedImages}
-                pickedFiles={pickedFiles}
+              <ImageUploadCustomField
+                uploaded={uploadedImages}
+                files={pickedFiles}
+                maxCount={1}
+                onChanged={(files) => {
+                  setPickedFiles([...files]);
+                  editor.patch('form2', 'image', files.length > 0 ? files.length : undefined);
+                }}
                 onContinue={() => void editor.next()}
+                // the stored picture stays until a new file replaces it: no request here
+                onDeleteUploaded={(image) => setUploadedImages((all) => all.filter((i) => i.id !== image.id))}
               />
             </>
           ),

@@ -1,4 +1,3 @@
-import { BootstrapButton } from '../../../../../../core/presentation/bootstrap_button';
 import type { PartnerRead } from '../../../../../../core/data/models/partner';
 import { plainSnack } from '../../../../../auth/presentation/plain_snack';
 
@@ -13,32 +12,6 @@ export async function openPartnerPicker(_current: { id: number } | null): Promis
 /** The back-office map address picker; `onAddress` gets `gps` and `address` on "Confirm Address". */
 export function openMapAddressPicker(_onAddress: (address: { gps: string; address: string }) => void): void {
   void plainSnack('Coming soon');
-}
-
-export interface PendingImageUploadFieldProps {
-  uploadedImages: ReadonlyArray<{ id: number; file: string }>;
-  pickedFiles: ReadonlyArray<File>;
-  onContinue: () => void;
-}
-
-/** Shows the pictures held and moves on; picking and removing come with the upload field. */
-export function PendingImageUploadField({
-  uploadedImages,
-  pickedFiles,
-  onContinue,
-}: PendingImageUploadFieldProps) {
-  return (
-    <div className="pending-upload">
-      <p>{`Existing (${uploadedImages.length})`}</p>
-      <div className="pending-upload__grid">
-        {uploadedImages.map((img) => (
-          <img key={img.id} src={img.file} alt="" width={100} height={100} />
-        ))}
-      </div>
-      <p>{`New (${pickedFiles.length})`}</p>
-      <BootstrapButton label="Continue" style="primary" loading={false} onPressed={onContinue} />
-    </div>
-  );
 }
 
 export interface HostedCheckout {
