@@ -31,3 +31,9 @@ export function showSnack(message: string): Promise<void> {
 export function showToast(message: string, colour: 'red' | 'green'): Promise<void> {
   return present(message, colour, 2000, 'bottom');
 }
+
+/** A short red toast: a failed request or a form that is not complete. */
+export const redToast = (message: string) => showToast(message, 'red');
+
+/** A snack bar in the platform's dark grey. */
+export const plainSnack = (message: string) => showSnack(message);
