@@ -1,5 +1,8 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { AppConfigBloc } from './core/domain/app_config_bloc';
+import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
+import { NotificationBloc } from './features/notifications/domain/notification_bloc';
 import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
 import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/blocs/payments/payments_bloc';
@@ -15,8 +18,11 @@ import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc
  */
 export function appBlocs(): BlocEntry[] {
   return [
+    blocEntry(AuthBloc, createAuthBloc),
     blocEntry(GeneralBloc, () => new GeneralBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
+    blocEntry(AppConfigBloc, () => new AppConfigBloc()),
+    blocEntry(NotificationBloc, () => new NotificationBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),
