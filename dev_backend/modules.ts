@@ -8,6 +8,7 @@ import { auth } from './routes/auth';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
 import { notifications } from './routes/notifications';
+import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
@@ -20,4 +21,5 @@ export const modules: ModuleFactory[] = [
   appConfigs,
   appStore,
   notifications,
+  accounts,
 ];

@@ -1,5 +1,6 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { UserBloc } from './features/profile/domain/user_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
 import { NotificationBloc } from './features/notifications/domain/notification_bloc';
@@ -20,6 +21,7 @@ export function appBlocs(): BlocEntry[] {
   return [
     blocEntry(AuthBloc, createAuthBloc),
     blocEntry(GeneralBloc, () => new GeneralBloc()),
+    blocEntry(UserBloc, () => new UserBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
     blocEntry(AppConfigBloc, () => new AppConfigBloc()),
     blocEntry(NotificationBloc, () => new NotificationBloc()),

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import {
+  IonButtons,
   IonContent,
+  IonIcon,
   IonHeader,
   IonItem,
   IonLabel,
@@ -9,6 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { openProfile } from '../../../../auth/presentation/account_pages';
 import { localStorage } from '../../../../../core/data/local_storage';
 import { errorMessageSnack } from '../../../../../core/presentation/snack';
 import { getErrorMessage } from '../../../../../utils/error_message';
@@ -40,6 +44,11 @@ export function AdminHomePage() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>Trovik Manager</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" aria-label="Profile" className="admin-home__avatar" onClick={openProfile}>
+              <IonIcon icon={personCircleOutline} style={{ fontSize: 32 }} />
+            </button>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
