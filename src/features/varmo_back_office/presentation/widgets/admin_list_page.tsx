@@ -216,9 +216,12 @@ export function ListBanner({ text, title, icon }: { text: string | null; title: 
 
 /** The default list row: picture, name over a second line, and the three-dot button. */
 export function BusinessCard2(p: {
-  image: string;
+  image?: string;
+  /** Stands in place of the plain picture (an image changer); with neither the row has no picture. */
+  picture?: ReactNode;
   name: string;
-  subtitle: string;
+  /** Without it the row shows the name alone. */
+  subtitle?: string;
   onTap: () => void;
   onMenu?: () => void;
   tint?: string;
@@ -230,10 +233,14 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      <img src={p.image} alt="" />
-      <div className="admin-list__row-texts">
+      {p.picture ?? (p.image !== undefined ? <img src={p.image} alt="" /> : null)}
+      <div
+        className={
+          p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'
+        }
+      >
         <b>{p.name}</b>
-        <span>{p.subtitle}</span>
+        {p.subtitle !== undefined ? <span>{p.subtitle}</span> : null}
       </div>
       {p.onMenu ? (
         <IonButton
@@ -288,6 +295,8 @@ export interface AdminListViewProps<T extends { id: number }> {
   /** Show the "Search results for" line while a search text is set. */
   searchLine?: boolean;
   searchEmptyBanner?: boolean;
+  /** Scrolls above the result view (an overview's header card). */
+  before?: ReactNode;
 }
 
 /** The pull-to-refresh list: the search line, the result view and the footer. */
@@ -326,6 +335,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
       </IonRefresher>
+      {p.before}
       {p.searchLine && search !== null ? (
         <div data-testid="search-line">{`Search results for '${search}'`}</div>
       ) : null}
@@ -422,6 +432,8 @@ export interface AdminListPageProps<T extends { id: number }> {
   onUpdate?: (item: T) => void;
   /** Where the "Back" button goes; by default it pops the page. */
   onBack?: () => void;
+  /** A line above the search row that does not scroll. */
+  header?: ReactNode;
 }
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
@@ -465,15 +477,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     setField('');
   };
 
-  const deleteItem = async (item: T) => {
-    try {
-      await p.remove!(item.id);
-      list.removeById(item.id);
-    } catch (e) {
-      void showSnack(getErrorMessage(e));
-      list.redraw();
-    }
-  };
+  const deleteItem = (item: T) => deleteListItem(list, p.remove!, item);
   const showDeleteDialogue = (item: T) =>
     confirmDialog({
       question: p.deleteQuestion?.(item) ?? 'Are you sure you want to delete this record?',
@@ -520,6 +524,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
         </IonToolbar>
       </IonHeader>
       <div className="admin-list__body">
+        {p.header}
         {p.searchLabel ? (
           <div className="admin-list__search">
             <IonInput
@@ -560,4 +565,22 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
       ) : null}
     </IonPage>
   );
+}
+
+/**
+ * The pattern's delete of a record: on success every item with its id leaves the list, on failure a
+ * snack bar shows the error; the list redraws either way and the count stays.
+ */
+export async function deleteListItem<T extends { id: number }>(
+  list: AdminList<T>,
+  remove: (id: number) => Promise<void>,
+  item: T,
+): Promise<void> {
+  try {
+    await remove(item.id);
+    list.removeById(item.id);
+  } catch (e) {
+    void showSnack(getErrorMessage(e));
+    list.redraw();
+  }
 }

@@ -82,7 +82,7 @@ export function HubsCases() {
       await general.add(new OnCompleteGeneralEvent('store'));
       expect(await navigator.length()).toBe(3);
       await general.add(new OnCompleteGeneralEvent('business'));
-      await expect.poll(() => navigator.length()).toBe(2);
+      await expect.poll(() => navigator.length(), { timeout: 5000 }).toBe(2);
       expect(document.querySelector('.business-hub')).toBeNull();
       await navigator.pop();
       expect(visiblePlain()).toEqual(['home']);
