@@ -55,7 +55,7 @@ export function HubsCases() {
   });
 
   describe('business hub', () => {
-    test('shows the business with its code and cards; a card not yet built says so', async () => {
+    test('shows the business with its code and cards; the menu opens the editor, a page not yet built says so', async () => {
       await mount();
       await navigator.push(() => <BusinessHub business={business} />);
       await expect.element(page.getByText('Business Overview')).toBeVisible();
@@ -71,6 +71,9 @@ export function HubsCases() {
       await page.getByRole('button', { name: 'Options' }).click();
       await expect.element(page.getByText('Advanced options')).toBeVisible();
       await page.getByText('Edit info').click();
+      await expect.element(page.getByText('Business Info')).toBeVisible();
+      await navigator.pop();
+      await page.getByText('Stores & Branches').click();
       await expect.element(page.getByText('Coming soon')).toBeVisible();
     });
 
@@ -79,6 +82,7 @@ export function HubsCases() {
       await navigator.push(() => <BusinessHub business={business} />);
       await expect.element(page.getByText('Business Overview')).toBeVisible();
       await navigator.push(() => <Plain name="editor" />);
+      await expect.poll(visiblePlain).toEqual(['editor']);
       await general.add(new OnCompleteGeneralEvent('store'));
       expect(await navigator.length()).toBe(3);
       await general.add(new OnCompleteGeneralEvent('business'));
@@ -115,6 +119,8 @@ export function HubsCases() {
       ]);
       await general.add(new OnCompleteGeneralEvent('business'));
       expect(await navigator.length()).toBe(2);
+      await page.getByText('Products', { exact: true }).click();
+      await expect.element(page.getByText('Business Products')).toBeVisible();
       expect(await standIn.requests('/api/notifications/')).toHaveLength(0);
     });
   });
