@@ -1,11 +1,11 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
 import { UserBloc } from './features/profile/domain/user_bloc';
+import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
+import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
 import { NotificationBloc } from './features/notifications/domain/notification_bloc';
-import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
-import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import { OrdersBloc } from './features/varmo_back_office/domain/blocs/orders/orders_bloc';
 import { MapclientBloc } from './features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } f
 import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { navigator, routeNelto } from '../navigation/navigator';
-import { packageInfo, type PackageInfo } from '../platform/package_info';
+import { packageInfo as appInfo, type PackageInfo as AppInfo } from '../platform/package_info';
 import { deviceInfo, type DeviceDescription } from '../platform/device_info';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
@@ -12,7 +12,7 @@ import { NotificationBloc } from '../../features/notifications/domain/notificati
 import { NotificationPage } from '../../features/notifications/presentation/notification_page';
 import { showDialog } from '../../features/notifications/presentation/dialog';
 import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
-import { IntroScreen } from '../../intro_screen';
+import { CheckingLoginScreen } from '../../checking_login_screen';
 import { mailtoUrl, supportMail } from './support_mail';
 import { modalDelete, type DialogHandle } from './dialogs';
 import { TextCustom } from './text_custom';
@@ -42,7 +42,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const [email, setEmail] = useState('');
   const [device, setDevice] = useState<DeviceDescription | { error: string } | null>(null);
-  const [app, setApp] = useState<Partial<PackageInfo>>({});
+  const [app, setApp] = useState<Partial<AppInfo>>({});
   const shown = useRef(false);
 
   // Each opening reads the user, the device and the app again.
@@ -55,7 +55,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
         (d) => shown.current && setDevice(d),
         () => shown.current && setDevice({ error: 'Failed to get platform version.' }),
       );
-    packageInfo
+    appInfo
       .get()
       .read()
       .then(
@@ -109,7 +109,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
     void authBloc.add(new LogOutEvent());
     void first.close();
     await close();
-    await navigator.pushAndRemoveAll(() => <IntroScreen />, routeNelto);
+    await navigator.pushAndRemoveAll(() => <CheckingLoginScreen />, routeNelto);
   };
 
   return (

@@ -4,7 +4,6 @@ import { useStandIn } from '../../../test_support/stand_in';
 import { getErrorMessage } from '../../../utils/error_message';
 import { register, verifyOTP } from './verification_data_source';
 
- 
 const s = useStandIn();
 
 const body = {

@@ -5,7 +5,6 @@ import { settings } from '../../../core/settings';
 import { setLogSink } from '../../../core/network/logger';
 import { joinedErrorValues, UserServices } from './user_services';
 
- 
 const s = useStandIn();
 const services = new UserServices();
 

@@ -16,7 +16,6 @@ import {
   type UserEvent,
 } from './user_bloc';
 
- 
 const s = useStandIn();
 
 const heldUser: SessionUser = {
