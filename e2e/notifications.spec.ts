@@ -15,13 +15,16 @@ async function signIn(page: Page) {
   await expect(page.locator('.admin-home__business').first()).toBeVisible();
 }
 
+/** The drawer of the first business's hub. */
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('home-business').first().click();
+  await expect(page.locator('.business-hub__code')).toBeVisible();
+  await page.getByRole('button', { name: 'Navigation' }).click();
   await expect(page.getByTestId('custom-drawer').getByText('BUSINESS ID')).toBeVisible();
 }
 
 async function pullUp(page: Page) {
-  await page.locator('ion-infinite-scroll').scrollIntoViewIfNeeded();
+  await page.locator('.notification-content ion-infinite-scroll').scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 400);
 }
 

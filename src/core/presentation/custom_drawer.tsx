@@ -12,7 +12,7 @@ import { NotificationBloc } from '../../features/notifications/domain/notificati
 import { NotificationPage } from '../../features/notifications/presentation/notification_page';
 import { showDialog } from '../../features/notifications/presentation/dialog';
 import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
-import { CheckingLoginScreen } from '../../checking_login_screen';
+import { IntroScreen } from '../../intro_screen';
 import { mailtoUrl, supportMail } from './support_mail';
 import { modalDelete, type DialogHandle } from './dialogs';
 import { TextCustom } from './text_custom';
@@ -109,7 +109,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
     void authBloc.add(new LogOutEvent());
     void first.close();
     await close();
-    await navigator.pushAndRemoveAll(() => <CheckingLoginScreen />, routeNelto);
+    await navigator.pushAndRemoveAll(() => <IntroScreen />, routeNelto);
   };
 
   return (
