@@ -1,5 +1,9 @@
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
 /** The red snack bar: the message in white, size 18, weight 400, left-aligned, not cut off. */
 export async function errorMessageSnack(message: string): Promise<void> {
+  // The build drops Ionic elements no React view renders: the toast element is defined here.
+  defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = 4000;
