@@ -27,6 +27,7 @@ export default mergeConfig(
               'react/jsx-dev-runtime',
               'react/jsx-runtime',
               '@ionic/react',
+              '@ionic/core/components/ion-toast.js',
               'vitest-browser-react',
               'leaflet',
               'react-leaflet',
