@@ -15,6 +15,13 @@ import { MapView } from './core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
 import { errorMessageSnack } from './core/presentation/snack';
 import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
+import { lazyScreen } from './core/navigation/lazy_screen';
+import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
+
+const VehicleCategoryWritePage = lazyScreen(
+  () => import('./features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),
+  'VehicleCategoryWritePage',
+);
 
 async function locationProblem(): Promise<string | null> {
   const device = geolocation.get();
@@ -126,9 +133,26 @@ function DevStoreAddressPage() {
   );
 }
 
+// Until the vehicle-type list is built: opens the editor for the signed-in user's first business.
+function DevVehicleTypeEditorPage() {
+  const open = async () => {
+    const business = await getBusiness(1);
+    await navigator.push(() => <VehicleCategoryWritePage business={business} />);
+  };
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Vehicle types</h1>
+        <IonButton onClick={() => void open()}>New vehicle type</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
   if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
+  if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
   return (
     <IonPage>
       <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>

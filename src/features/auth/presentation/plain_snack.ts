@@ -2,6 +2,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 
 /** The plain snack bar (default style), for the registration and code messages. */
 export async function plainSnack(message: string, duration = 4000): Promise<void> {
+  // The build drops Ionic elements no React view renders: the toast element is defined here.
   defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;

@@ -177,6 +177,15 @@ describe('editor template', () => {
     await onHome();
   });
 
+  test('with another page over the editor, the back action closes that page, not the editor', async () => {
+    await open(() => <ThingEditor submit={vi.fn()} />);
+    await navigator.push(() => <Home />);
+    await systemBack();
+    await expect.poll(() => navigator.length()).toBe(2);
+    await expect.element(button('CANCEL')).toBeVisible();
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
   test('edit: the fill patches the form after a second and the summary lists it', async () => {
     const submit = vi.fn(async (_v: FormValues) => ({}));
     await open(() => <ThingEditor thing={{ id: 4, name: 'Desk', listed: false }} submit={submit} />);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import {
   IonButton,
@@ -51,6 +52,8 @@ const purple = 0xff662d91;
 
 /** The app's toast: long, centred, white text at size 16 on the given background. */
 export async function toastNelto(message: string, background: number): Promise<void> {
+  // The build drops Ionic elements no React view renders: the toast element is defined here.
+  defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = 3500;

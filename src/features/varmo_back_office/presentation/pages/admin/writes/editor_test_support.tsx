@@ -40,7 +40,7 @@ export async function openEditor(editor: () => ReactElement) {
 /** Opens another editor over the page stack already shown. */
 export async function pushEditor(editor: () => ReactElement) {
   await navigator.push(editor);
-  await expect.element(page.getByText('CONTINUE')).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'CONTINUE', exact: true })).toBeVisible();
 }
 
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
