@@ -7,6 +7,8 @@ import { backOfficeDelivery } from './routes/back_office_delivery';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
+import { notifications } from './routes/notifications';
+import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
@@ -18,4 +20,6 @@ export const modules: ModuleFactory[] = [
   backOfficeDelivery,
   deliveryBooking,
   maps,
+  notifications,
+  accounts,
 ];

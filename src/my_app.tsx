@@ -4,6 +4,7 @@ import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
 import { attachNav } from './core/navigation/navigator';
 import { installBackButton } from './core/navigation/back_button';
 import { statusBar } from './core/platform/devices';
+import { pushMessaging } from './core/platform/push_messaging';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 
@@ -22,7 +23,11 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
-    // The push service of the accounts feature starts here once it is built.
+    // Loaded after the first paint; not awaited: registration runs beside the first screens.
+    void import('./features/notifications/domain/push_notification_service').then(
+      ({ PushNotificationService, appViewContext }) =>
+        void new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise(),
+    );
   }, []);
 
   useEffect(() => {

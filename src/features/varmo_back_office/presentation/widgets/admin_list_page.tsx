@@ -1,0 +1,563 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInput,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  IonTitle,
+} from '@ionic/react';
+import { add, chevronBack, close, create, ellipsisHorizontal, refresh, search, trash } from 'ionicons/icons';
+import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_provider';
+import type { ResultWrapper } from '../../../../core/data/result_wrapper';
+import {
+  CompleteGeneralState,
+  ErrorGeneralState,
+  GeneralBloc,
+  LoadingGeneralState,
+  type GeneralState,
+} from '../../../../core/domain/general_bloc';
+import { navigator } from '../../../../core/navigation/navigator';
+import { modalLoading, type DialogHandle } from '../../../../core/presentation/dialogs';
+import { errorMessageSnack } from '../../../../core/presentation/snack';
+import { openOverlay } from '../../../../core/presentation/overlay_host';
+import { TextCustom } from '../../../../core/presentation/text_custom';
+import { getErrorMessage } from '../../../../utils/error_message';
+import { ActionItem } from '../../../notifications/presentation/mail_card';
+import { confirmDialog } from './confirm_dialog';
+import { showSnack } from './toasts';
+import './admin_list_page.css';
+
+const PURPLE = '#662d91';
+const SEARCH_DEBOUNCE_MS = 1000;
+
+/** What the result view shows: none/unfinished is waiting. */
+export type PendingResult<T> =
+  { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; items: T[] };
+
+/** The pull-up footer's state. */
+export type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+/** One page request: the search text (none when the page has no search) and the page (none for the first). */
+export type ListFunction<T> = (search: string | null, page: number | null) => Promise<ResultWrapper<T>>;
+
+export interface AdminListOptions<T> {
+  list: ListFunction<T>;
+  /** The first load also shows its failure (otherwise the spinner stays). */
+  firstLoadErrorBranch?: boolean;
+}
+
+/**
+ * The paged list of an admin page: first load, pull-down, pull-up and the search text. Replies act
+ * on the current list whenever they arrive; `redraw` publishes the state to the view.
+ */
+export class AdminListController<T extends { id: number }> {
+  /** The rows loaded so far; a published result holds this same list. */
+  items: T[] = [];
+  pending: PendingResult<T> = { kind: 'waiting' };
+  /** The next page to load; null once a reply had no `next`. */
+  pageNumber: number | null = 1;
+  count = 0;
+  /** Sent with every request; null when none is set. */
+  searchText: string | null = null;
+  /** The busy mark's flag. */
+  loading = false;
+  footer: FooterState = 'idle';
+  /** False once the page has closed: late replies change nothing. */
+  shown = true;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    public list: ListFunction<T>,
+    readonly firstLoadErrorBranch = false,
+  ) {}
+
+  readonly subscribe = (l: () => void) => {
+    this._listeners.add(l);
+    return () => void this._listeners.delete(l);
+  };
+  readonly version = () => this._version;
+
+  redraw(): void {
+    this._version++;
+    for (const l of this._listeners) l();
+  }
+
+  setFooter(f: FooterState): void {
+    this.footer = f;
+    this.redraw();
+  }
+
+  setList(list: ListFunction<T>): void {
+    this.list = list;
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  setSearch(text: string | null): void {
+    this.searchText = text;
+  }
+
+  processResults(reply: ResultWrapper<T>): void {
+    this.pageNumber = reply.nextPage;
+    this.count = reply.count;
+    this.items.push(...reply.results);
+  }
+
+  /** The first load; also the reload after a search change or a completed editor. */
+  readonly init = async (): Promise<void> => {
+    this.pending = { kind: 'waiting' };
+    this.loading = true;
+    this.redraw();
+    try {
+      const reply = await this.list(this.searchText, null);
+      this.items = [];
+      this.processResults(reply);
+      if (!this.shown) return;
+      this.pending = { kind: 'done', items: this.items };
+      this.loading = false;
+      this.redraw();
+    } catch (e) {
+      if (!this.firstLoadErrorBranch || !this.shown) return;
+      this.pending = { kind: 'failed', error: e };
+      this.loading = false;
+      this.redraw();
+    }
+  };
+
+  /** The pull-down: true when it succeeded. */
+  readonly onRefresh = async (): Promise<boolean> => {
+    try {
+      const reply = await this.list(this.searchText, null);
+      this.items = [];
+      this.processResults(reply);
+      if (this.shown) {
+        this.pending = { kind: 'done', items: this.items };
+        this.setFooter('idle');
+      }
+      return true;
+    } catch (e) {
+      this.pending = { kind: 'failed', error: e };
+      return false;
+    }
+  };
+
+  /** The pull-up: the next page is appended. */
+  readonly onLoading = async (): Promise<void> => {
+    if (!this.shown) return;
+    const next = this.pageNumber;
+    if (next === null) {
+      this.setFooter('noMore');
+      return;
+    }
+    this.setFooter('loading');
+    try {
+      const reply = await this.list(this.searchText, next);
+      this.processResults(reply);
+      if (!this.shown) return;
+      this.pending = { kind: 'done', items: this.items };
+      this.setFooter('idle');
+    } catch (e) {
+      this.pending = { kind: 'failed', error: e };
+      if (this.shown) this.setFooter('failed');
+    }
+  };
+
+  /** Drops every item with the id; the count stays as reported. */
+  removeById(id: number): void {
+    this.items.splice(0, this.items.length, ...this.items.filter((x) => x.id !== id));
+    this.redraw();
+  }
+
+  /** Changes an item in place (the next redraw shows it). */
+  update(id: number, change: (item: T) => void): void {
+    for (const x of this.items) if (x.id === id) change(x);
+  }
+}
+
+/** A controller for the page's life: redraws on its changes, stops acting once the page closes. */
+export function useAdminList<T extends { id: number }>(o: AdminListOptions<T>): AdminListController<T> {
+  const [c] = useState(() => new AdminListController<T>(o.list, o.firstLoadErrorBranch));
+  useSyncExternalStore(c.subscribe, c.version);
+  useEffect(() => {
+    c.setList(o.list);
+  });
+  useEffect(() => {
+    c.setShown(true);
+    return () => c.setShown(false);
+  }, [c]);
+  return c;
+}
+
+export type AdminList<T extends { id: number }> = AdminListController<T>;
+
+/** The empty-list card: a large grey icon, a bold title and the text below it. */
+export function ListBanner({ text, title, icon }: { text: string | null; title: string; icon: string }) {
+  return (
+    <div className="list-banner" data-testid="list-banner">
+      <IonIcon icon={icon} />
+      {title ? <div className="list-banner__title">{title}</div> : null}
+      {text ? <div>{text}</div> : null}
+    </div>
+  );
+}
+
+/** The default list row: picture, name over a second line, and the three-dot button. */
+export function BusinessCard2(p: {
+  image: string;
+  name: string;
+  subtitle: string;
+  onTap: () => void;
+  onMenu?: () => void;
+  tint?: string;
+}) {
+  return (
+    <div
+      className="admin-list__row"
+      data-testid="list-row"
+      style={p.tint ? { background: p.tint } : undefined}
+      onClick={p.onTap}
+    >
+      <img src={p.image} alt="" />
+      <div className="admin-list__row-texts">
+        <b>{p.name}</b>
+        <span>{p.subtitle}</span>
+      </div>
+      {p.onMenu ? (
+        <IonButton
+          fill="clear"
+          color="dark"
+          aria-label="Actions"
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onMenu?.();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
+
+const FOOTER_TEXT: Record<Exclude<FooterState, 'loading' | 'noMore'>, string> = {
+  idle: 'pull up load',
+  failed: 'Load Failed!Click retry!',
+  canLoading: 'release to load more',
+};
+
+/** The always-shown pull-up footer; a press on it is a pull-up too (retry after a failure). */
+function ListFooter<T extends { id: number }>({ list }: { list: AdminList<T> }) {
+  const { footer } = list;
+  let content: ReactNode;
+  if (footer === 'loading') content = <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />;
+  else if (footer === 'noMore') content = `${list.items.length}/${list.count}`;
+  else content = FOOTER_TEXT[footer];
+  return (
+    <div
+      className="admin-list__footer"
+      data-testid="list-footer"
+      onPointerDown={() => footer === 'idle' && list.setFooter('canLoading')}
+      onPointerLeave={() => footer === 'canLoading' && list.setFooter('idle')}
+      onClick={() => {
+        if (footer === 'idle' || footer === 'canLoading' || footer === 'failed') void list.onLoading();
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export interface AdminListViewProps<T extends { id: number }> {
+  list: AdminList<T>;
+  row: (item: T) => ReactNode;
+  emptyText: string;
+  emptyIcon: string;
+  /** Show the "Search results for" line while a search text is set. */
+  searchLine?: boolean;
+  searchEmptyBanner?: boolean;
+}
+
+/** The pull-to-refresh list: the search line, the result view and the footer. */
+export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>) {
+  const { list } = p;
+  const pending = list.pending;
+  const search = list.searchText;
+  let result: ReactNode;
+  if (pending.kind === 'waiting') {
+    result = (
+      <div className="admin-list__centre">
+        <IonSpinner name="circular" data-testid="list-spinner" />
+      </div>
+    );
+  } else if (pending.kind === 'failed') {
+    result = <div data-testid="list-error">{String(pending.error)}</div>;
+  } else if (pending.items.length === 0) {
+    result =
+      p.searchEmptyBanner && search ? (
+        <ListBanner text="NO SEARCH RESULTS" title="" icon={searchIcon} />
+      ) : (
+        <ListBanner text={p.emptyText} title="" icon={p.emptyIcon} />
+      );
+  } else {
+    // Ids may repeat across pages, so rows are keyed by position.
+    result = pending.items.map((item, i) => <div key={`${i}-${item.id}`}>{p.row(item)}</div>);
+  }
+  return (
+    <IonContent className="admin-list__content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          const refresher = e.target;
+          void list.onRefresh().finally(() => void refresher.complete());
+        }}
+      >
+        <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
+      </IonRefresher>
+      {p.searchLine && search !== null ? (
+        <div data-testid="search-line">{`Search results for '${search}'`}</div>
+      ) : null}
+      {result}
+      <IonInfiniteScroll
+        onIonInfinite={(e) => {
+          const scroll = e.target;
+          void list.onLoading().finally(() => void scroll.complete());
+        }}
+      >
+        <ListFooter list={list} />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}
+
+const searchIcon = search;
+
+/** The row action dialog: "Update" and, where the page deletes, "Delete"; its one action is "Close". */
+export function showRowActions(o: { onUpdate: () => void; onDelete?: () => void }): DialogHandle {
+  return openOverlay(
+    (h) => (
+      <div className="row-action-dialog" data-dialog="row-actions">
+        <ActionItem icon={create} label="Update" onTap={() => void h.close().then(o.onUpdate)} />
+        {o.onDelete ? (
+          <ActionItem icon={trash} label="Delete" onTap={() => void h.close().then(o.onDelete)} />
+        ) : null}
+        <div className="row-action-dialog__actions">
+          <IonButton fill="clear" onClick={() => void h.close()}>
+            Close
+          </IonButton>
+        </div>
+      </div>
+    ),
+    { className: 'row-action-dialog-modal', backdropDismiss: true, ariaLabel: 'Actions' },
+  );
+}
+
+/**
+ * Listens to the keyed operation status for one tag: a completion reloads (or whatever `onComplete`
+ * does); with `loadingDialog` the loading state opens `modalLoading` once and an error shows in a red
+ * snack bar.
+ */
+export function useGeneralTag(tag: string, o: { onComplete: () => void; loadingDialog?: boolean }) {
+  const bloc = useBloc(GeneralBloc);
+  const dialog = useRef<DialogHandle | null>(null);
+  const closeDialog = () => {
+    if (dialog.current) {
+      void dialog.current.close();
+      dialog.current = null;
+    }
+  };
+  useEffect(() => () => closeDialog(), []);
+  useBlocListener<GeneralState>(bloc, (s) => {
+    if (s instanceof LoadingGeneralState && s.tag === tag) {
+      if (o.loadingDialog && !dialog.current) dialog.current = modalLoading();
+    } else if (s instanceof CompleteGeneralState && s.tag === tag) {
+      if (o.loadingDialog) closeDialog();
+      o.onComplete();
+    } else if (s instanceof ErrorGeneralState && s.tag === tag && o.loadingDialog) {
+      closeDialog();
+      void errorMessageSnack(s.message);
+    }
+  });
+  return {
+    bloc,
+    get dialogOpen() {
+      return dialog.current !== null;
+    },
+  };
+}
+
+export interface AdminListPageProps<T extends { id: number }> {
+  title: string;
+  tag: string;
+  list: ListFunction<T>;
+  /** The page's delete: gives the row action dialog its "Delete" (variant row delete). */
+  remove?: (id: number) => Promise<void>;
+  deleteQuestion?: (item: T) => string;
+  /** One row; `openActions` opens the row action dialog for it. */
+  row: (item: T, openActions: () => void) => ReactNode;
+  emptyText: string;
+  emptyIcon: string;
+  /** Label of the search field (variant search field); without it the page sends no search text. */
+  searchLabel?: string;
+  searchEmptyBanner?: boolean;
+  firstLoadErrorBranch?: boolean;
+  busyMark?: boolean;
+  /** Tooltip of the floating "Add" (variant floating add); otherwise "Add" is in the app bar. */
+  floatingAddTooltip?: string;
+  loadingDialog?: boolean;
+  onAdd?: () => void;
+  /** Opens the editor for a row ("Update"). */
+  onUpdate?: (item: T) => void;
+  /** Where the "Back" button goes; by default it pops the page. */
+  onBack?: () => void;
+}
+
+/** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
+export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>) {
+  const list = useAdminList<T>({
+    list: p.list,
+    firstLoadErrorBranch: p.firstLoadErrorBranch,
+  });
+  const [field, setField] = useState('');
+  const fieldText = useRef('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { init } = list;
+
+  useEffect(() => {
+    if (!p.searchLabel) list.setSearch(null);
+    void init();
+    return () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+    // The first load runs once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useGeneralTag(p.tag, { onComplete: () => void init(), loadingDialog: p.loadingDialog });
+
+  const onChanged = (text: string) => {
+    setField(text);
+    fieldText.current = text;
+    list.setSearch(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => void init(), SEARCH_DEBOUNCE_MS);
+  };
+  const onSubmit = () => {
+    list.setSearch(fieldText.current);
+    void init();
+  };
+  const onClear = () => {
+    list.setSearch(null);
+    void init();
+    fieldText.current = '';
+    setField('');
+  };
+
+  const deleteItem = async (item: T) => {
+    try {
+      await p.remove!(item.id);
+      list.removeById(item.id);
+    } catch (e) {
+      void showSnack(getErrorMessage(e));
+      list.redraw();
+    }
+  };
+  const showDeleteDialogue = (item: T) =>
+    confirmDialog({
+      question: p.deleteQuestion?.(item) ?? 'Are you sure you want to delete this record?',
+      verb: 'delete',
+      onYes: () => void deleteItem(item),
+    });
+  const openActions = (item: T) =>
+    showRowActions({
+      onUpdate: () => p.onUpdate?.(item),
+      onDelete: p.remove ? () => showDeleteDialogue(item) : undefined,
+    });
+
+  return (
+    <IonPage className="admin-list-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton
+              className="admin-list__back"
+              onClick={() => (p.onBack ? p.onBack() : void navigator.pop())}
+              aria-label="Back"
+            >
+              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
+              Back
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">
+            <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
+          </IonTitle>
+          <IonButtons slot="end">
+            {p.busyMark && list.loading ? (
+              <IonSpinner
+                name="circular"
+                data-testid="busy-mark"
+                style={{ width: 20, height: 20, marginRight: 5 }}
+              />
+            ) : null}
+            {p.floatingAddTooltip ? null : (
+              <IonButton fill="clear" onClick={() => p.onAdd?.()}>
+                <TextCustom text="Add" fontSize={17} color={PURPLE} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="admin-list__body">
+        {p.searchLabel ? (
+          <div className="admin-list__search">
+            <IonInput
+              aria-label={p.searchLabel}
+              placeholder={p.searchLabel}
+              value={field}
+              onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') onSubmit();
+              }}
+            />
+            <IonButton fill="clear" color="dark" aria-label="Clear search" onClick={onClear}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </div>
+        ) : null}
+        <div className="admin-list__list">
+          <AdminListView
+            list={list}
+            row={(item) => p.row(item, () => openActions(item))}
+            emptyText={p.emptyText}
+            emptyIcon={p.emptyIcon}
+            searchLine={Boolean(p.searchLabel)}
+            searchEmptyBanner={p.searchEmptyBanner}
+          />
+        </div>
+      </div>
+      {p.floatingAddTooltip ? (
+        <IonFab vertical="bottom" horizontal="end">
+          <IonFabButton
+            title={p.floatingAddTooltip}
+            aria-label={p.floatingAddTooltip}
+            onClick={() => p.onAdd?.()}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </IonPage>
+  );
+}
