@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } f
 import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { navigator, routeNelto } from '../navigation/navigator';
-import { appInfo, type AppInfo } from '../platform/app_info';
+import { packageInfo as appInfo, type PackageInfo as AppInfo } from '../platform/package_info';
 import { deviceInfo, type DeviceDescription } from '../platform/device_info';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';

@@ -1,4 +1,4 @@
-import type { AppInfo } from '../platform/app_info';
+import type { PackageInfo as AppInfo } from '../platform/package_info';
 import type { DeviceDescription } from '../platform/device_info';
 import { settings } from '../settings';
 
