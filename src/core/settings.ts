@@ -43,6 +43,8 @@ function buildSettings() {
     paypalIconUrl: read('VITE_PAYPAL_ICON_URL', '/assets/images/paypal.png'),
     pesapalLogoUrl: read('VITE_PESAPAL_LOGO_URL', '/assets/images/pesapal.png'),
     walletIconUrl: read('VITE_WALLET_ICON_URL', '/assets/images/wallet.png'),
+    /** The backend's logo, shown for a catalogue record without a picture. */
+    staticLogoUrl: read('VITE_STATIC_LOGO_URL', `${apiUrl}/static/images/logo.png`),
     appStorePageUrl: read('VITE_APP_STORE_PAGE_URL', `${apiUrl}/app_store/trovik-manager`),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', ''),

@@ -27,3 +27,22 @@ export function showSnack(message: string): Promise<void> {
 export function showToast(message: string, colour: 'red' | 'green'): Promise<void> {
   return present(message, colour, 2000, 'bottom');
 }
+
+function presentColoured(message: string, background: string, kind: string, duration: number): Promise<void> {
+  const toast = document.createElement('ion-toast');
+  toast.message = message;
+  toast.duration = duration;
+  toast.position = 'bottom';
+  toast.style.setProperty('--background', background);
+  toast.style.setProperty('--color', '#ffffff');
+  toast.setAttribute('data-toast', kind);
+  document.body.appendChild(toast);
+  toast.addEventListener('didDismiss', () => toast.remove());
+  return toast.present();
+}
+
+/** A short red toast: a failed request or a form that is not complete. */
+export const redToast = (message: string) => presentColoured(message, '#f44336', 'error', 2000);
+
+/** A snack bar in the platform's dark grey. */
+export const plainSnack = (message: string) => presentColoured(message, '#323232', 'plain', 4000);
