@@ -4,6 +4,10 @@ import { backOfficeDelivery } from './routes/back_office_delivery';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
+import { auth } from './routes/auth';
+import { appConfigs } from './routes/app_configs';
+import { appStore } from './routes/app_store';
+import { accounts } from './routes/accounts';
 
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
@@ -12,4 +16,8 @@ export const modules: ModuleFactory[] = [
   backOfficeDelivery,
   deliveryBooking,
   maps,
+  auth,
+  appConfigs,
+  appStore,
+  accounts,
 ];

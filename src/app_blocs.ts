@@ -7,6 +7,9 @@ import { OrdersBloc } from './features/varmo_back_office/domain/blocs/orders/ord
 import { MapclientBloc } from './features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';
 import { OfferingsBloc } from './features/varmo_back_office/domain/blocs/offerings/offerings_bloc';
 import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc';
+import { UserBloc } from './features/profile/domain/user_bloc';
+import { AppConfigBloc } from './core/domain/app_config_bloc';
+import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
 
 /**
  * The app-wide state components, in their order; each is made on its first lookup.
@@ -15,8 +18,11 @@ import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc
  */
 export function appBlocs(): BlocEntry[] {
   return [
+    blocEntry(AuthBloc, createAuthBloc),
     blocEntry(GeneralBloc, () => new GeneralBloc()),
+    blocEntry(UserBloc, () => new UserBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
+    blocEntry(AppConfigBloc, () => new AppConfigBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),

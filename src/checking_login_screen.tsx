@@ -1,9 +1,73 @@
+import { useEffect, useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-const appIconWhite = 'assets/Logo/APP_ICON_WHITE.png';
+import { useBloc, useBlocRegistry } from './core/bloc/bloc_provider';
+import {
+  AppConfigBloc,
+  FailureAppConfigsState,
+  OnNetworkInitAppConfigEvent,
+} from './core/domain/app_config_bloc';
+import { navigator, routeNelto } from './core/navigation/navigator';
+import { errorMessageSnack } from './core/presentation/snack';
+import {
+  AuthBloc,
+  CompleteAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+} from './features/auth/domain/auth_bloc';
+import { handOverUser } from './features/auth/domain/hand_over_user';
+import { isAppBlocked, syncAppDetails } from './features/updates/presentation/sync_app_details';
+import { AdminHomePage } from './features/varmo_back_office/presentation/pages/admin/admin_home_page';
+import { IntroScreen } from './intro_screen';
 import './checking_login_screen.css';
 
-/** The session gate: the pulsing app icon on the brand colour while the session is checked. */
+const appIconWhite = 'assets/Logo/APP_ICON_WHITE.png';
+
+// A gate that replaces itself stays on the stack until the fresh one is in place; both listen
+// meanwhile, and each state is acted on once.
+const handled = new WeakSet<object>();
+function once(state: object): boolean {
+  if (handled.has(state)) return false;
+  handled.add(state);
+  return !isAppBlocked();
+}
+
+/** The session gate: the pulsing app icon while the version and the session are checked. */
 export function CheckingLoginScreen() {
+  const blocs = useBlocRegistry();
+  const auth = useBloc(AuthBloc);
+  const config = useBloc(AppConfigBloc);
+
+  useEffect(() => {
+    void syncAppDetails();
+  }, []);
+
+  // Attached in the same turn as the first lookup, so the session check's first state is seen.
+  useLayoutEffect(() => {
+    const offAuth = auth.subscribe((state) => {
+      if (!once(state)) return;
+      if (state instanceof LoadingAuthState) {
+        void navigator.replace(() => <CheckingLoginScreen />, routeNelto);
+      } else if (state instanceof LogOutAuthState) {
+        void navigator.pushAndRemoveAll(() => <IntroScreen />, routeNelto);
+      } else if (state instanceof CompleteAuthState) {
+        void config.add(new OnNetworkInitAppConfigEvent());
+      } else if (state.role !== '') {
+        handOverUser(state.user, blocs);
+        void navigator.pushAndRemoveAll(() => <AdminHomePage />, routeNelto);
+      }
+    });
+    const offConfig = config.subscribe((state) => {
+      if (!(state instanceof FailureAppConfigsState) || !once(state)) return;
+      void navigator
+        .pushAndRemoveAll(() => <IntroScreen />, routeNelto)
+        .then(() => errorMessageSnack(state.error));
+    });
+    return () => {
+      offAuth();
+      offConfig();
+    };
+  }, [auth, config, blocs]);
+
   return (
     <IonPage>
       <IonContent className="gate" fullscreen>

@@ -80,7 +80,8 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
   });
   const profileJson = (p: fx.Person) => ({
     id: p.profile_id,
-    user: userJson(p),
+    // The account service's profiles carry the e-mail (the user name) with the user.
+    user: { ...userJson(p), email: p.username },
     image: media(p.image),
     phone_number: p.phone_number,
     email_communication: true,

@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { decodeWith, int } from './decode';
+
+const schema = z.object({
+  id: int,
+  name: z.string(),
+  // Read so a record of another shape fails, then dropped.
+  application_identifier: z.string(),
+  config: z.record(z.string(), z.unknown()),
+  level_type: z.string(),
+  level_id: z.string(),
+});
+
+/** The configuration of this installation: the level (one business or one store) and its links. */
+export type AppConfig = Omit<z.output<typeof schema>, 'application_identifier'>;
+
+export const AppConfig = {
+  fromJson(json: unknown): AppConfig {
+    const { application_identifier: _dropped, ...kept } = decodeWith(schema, json, 'AppConfig');
+    return kept;
+  },
+};

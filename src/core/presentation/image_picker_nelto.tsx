@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { IonSpinner, useIonActionSheet } from '@ionic/react';
+import { modalLoading } from './dialogs';
+import { apiUrl } from '../data/data_source';
+import { parseJson } from '../data/decode';
+import { Logger } from '../network/logger';
+import { sendMultipart, type MultipartValue } from '../network/multipart';
+import type { HttpResponse } from '../network/intercepted_client';
+import { camera, type ImageSource } from '../platform/camera';
+import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { errorMessageSnack } from './snack';
+import { AppException, getErrorMessage } from '../../utils/error_message';
+import {
+  FailureUserState,
+  OnChangeImageProfileEvent,
+  UserBloc,
+} from '../../features/profile/domain/user_bloc';
+
+const log = new Logger('image_picker_for_all');
+
+/**
+ * The multipart PATCH of a record with pictures: keys starting with "image" hold picked files.
+ * The reply is handed back unjudged.
+ */
+export async function writeResource(
+  fields: Record<string, MultipartValue>,
+  url: string,
+): Promise<HttpResponse> {
+  for (const [k, v] of Object.entries(fields)) {
+    if (k.startsWith('image') && !(v instanceof Blob)) throw new AppException(`No picture file under "${k}"`);
+  }
+  return sendMultipart({ record: fields, filePrefix: 'image', method: 'PATCH', url });
+}
+
+/** PATCHes the record at `path` with its pictures; the updated record on 200, else the reply text fails. */
+export async function updateResourceWithImage(
+  path: string,
+  fields: Record<string, MultipartValue>,
+): Promise<Record<string, unknown>> {
+  const res = await writeResource(fields, apiUrl(path));
+  log.info(res.body);
+  if (res.statusCode !== 200) throw new AppException(res.body);
+  const json = parseJson(res.body);
+  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new AppException(res.body);
+  return json as Record<string, unknown>;
+}
+
+/** "Change profile picture": gallery or camera, then the picked file (null when cancelled). */
+function usePicturePicker(): () => Promise<File | null> {
+  const [present] = useIonActionSheet();
+  return () =>
+    new Promise((resolve) => {
+      let chosen: ImageSource | null = null;
+      void present({
+        header: 'Change profile picture',
+        cssClass: 'picture-sheet',
+        buttons: [
+          { text: 'Select an image', handler: () => void (chosen = 'gallery') },
+          { text: 'Take a picture', handler: () => void (chosen = 'camera') },
+        ],
+        onDidDismiss: () => {
+          if (!chosen) resolve(null);
+          else void camera.get().pickImage(chosen).then(resolve);
+        },
+      });
+    });
+}
+
+export interface ImagePickerNeltoForAllProps {
+  imageUrl: string;
+  /** The record's path below the backend base URL, ending in "/". */
+  resourcePath: string;
+  height?: number;
+  width?: number;
+}
+
+/** A record's picture: a tap picks a new one and uploads it at once to the record. */
+export function ImagePickerNeltoForAll({
+  imageUrl,
+  resourcePath,
+  height,
+  width,
+}: ImagePickerNeltoForAllProps) {
+  const [currentImage, setCurrentImage] = useState(imageUrl);
+  const pick = usePicturePicker();
+
+  const onTap = async () => {
+    const file = await pick();
+    if (!file) return;
+    const loading = modalLoading();
+    try {
+      const record = await updateResourceWithImage(resourcePath, { image: file });
+      if (typeof record.image !== 'string') throw new AppException('The record came back without a picture');
+      setCurrentImage(record.image);
+    } catch (e) {
+      void errorMessageSnack(getErrorMessage(e));
+    } finally {
+      await loading.close();
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="image-picker-all"
+      aria-label="Change picture"
+      onClick={() => void onTap()}
+      style={{
+        height,
+        width,
+        borderRadius: 10,
+        overflow: 'hidden',
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={currentImage} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </button>
+  );
+}
+
+/** The signed-in user's picture; a picked picture goes to `UserBloc`, which uploads it. */
+export function ImagePickerNelto() {
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const pick = usePicturePicker();
+
+  const onTap = async () => {
+    const file = await pick();
+    if (!file) return;
+    let failure: string | null = null;
+    const off = bloc.subscribe((s) => {
+      if (s instanceof FailureUserState) failure = s.message;
+    });
+    await bloc.add(new OnChangeImageProfileEvent(file));
+    off();
+    if (failure !== null) void errorMessageSnack(getErrorMessage(failure));
+  };
+
+  return (
+    <button
+      type="button"
+      className="image-picker-nelto"
+      aria-label="Change profile picture"
+      onClick={() => void onTap()}
+      style={{
+        width: 150,
+        height: 150,
+        borderRadius: '50%',
+        border: '1px solid #e0e0e0',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        margin: '0 auto',
+      }}
+    >
+      {state.user ? (
+        <img
+          className="image-picker-nelto__picture"
+          src={state.user.image}
+          alt="Profile picture"
+          style={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover' }}
+        />
+      ) : (
+        <IonSpinner name="circular" />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,97 @@
+import { z } from 'zod';
+import { decodeWith, int } from '../../../core/data/decode';
+import { settings } from '../../../core/settings';
+
+const text = (fallback: string) =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? fallback);
+const id = int.nullish().transform((v) => v ?? 0);
+
+function isAbsoluteUrl(v: string): boolean {
+  try {
+    new URL(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const userSchema = z.object({
+  id,
+  first_name: text(''),
+  last_name: text(''),
+  image: z
+    .string()
+    .nullish()
+    .transform((v) => {
+      if (v === null || v === undefined) return '';
+      // A relative picture path lives on the backend.
+      return isAbsoluteUrl(v) ? v : `${settings.apiUrl}${v}`;
+    }),
+  email: text(''),
+  phone_number: text(''),
+  rol_id: text('user'),
+  profile_id: id,
+  notification_token: z.string().nullish(),
+});
+
+const responseSchema = z.object({
+  resp: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
+  msg: text('Error'),
+  // An absent or null user is read as an empty object, so every field takes its default.
+  user: z.preprocess((v) => v ?? {}, userSchema),
+  token: text(''),
+});
+
+/** The signed-in user as the session sees it (distinct from the account user of profiles). */
+export class User {
+  constructor(
+    readonly id: number,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly image: string,
+    readonly email: string,
+    readonly phoneNumber: string,
+    readonly rolId: string,
+    readonly profileId: number,
+  ) {}
+
+  static fromJson(json: unknown): User {
+    const u = decodeWith(userSchema, json, 'User');
+    return User._of(u);
+  }
+
+  /** @internal */
+  static _of(u: z.output<typeof userSchema>): User {
+    return new User(
+      u.id,
+      u.first_name,
+      u.last_name,
+      u.image,
+      u.email,
+      u.phone_number,
+      u.rol_id,
+      u.profile_id,
+    );
+  }
+}
+
+/** The outcome of a sign-in or a session renewal. */
+export class ResponseLogin {
+  constructor(
+    readonly resp: boolean,
+    readonly msg: string,
+    readonly user: User,
+    readonly token: string,
+  ) {}
+
+  static fromJson(json: unknown): ResponseLogin {
+    const r = decodeWith(responseSchema, json, 'ResponseLogin');
+    return new ResponseLogin(r.resp, r.msg, User._of(r.user), r.token);
+  }
+}

@@ -1,0 +1,34 @@
+// The account pages that the start and sign-in screens lead to. Each is opened from this one place.
+import { createElement } from 'react';
+import { navigator, routeNelto } from '../../../core/navigation/navigator';
+import { settings } from '../../../core/settings';
+
+/** The terms and conditions, in the embedded web page. */
+export function openTerms(): void {
+  void import('../../superapp/presentation/web_view_page').then(({ WebViewPage }) =>
+    navigator.push(() =>
+      createElement(WebViewPage, { url: settings.termsUrl, title: 'Terms and conditions' }),
+    ),
+  );
+}
+
+/** The registration page, with the platform's ordinary transition. */
+export function openRegistration(): void {
+  void import('./register_client_screen').then(({ RegisterClientScreen }) =>
+    navigator.push(() => createElement(RegisterClientScreen)),
+  );
+}
+
+/** The password reset page. */
+export function openForgotPassword(): void {
+  void import('./forgot_password_screen').then(({ ForgotPasswordScreen }) =>
+    navigator.push(() => createElement(ForgotPasswordScreen), routeNelto),
+  );
+}
+
+/** The signed-in user's profile screen (from the home page's avatar). */
+export function openProfile(): void {
+  void import('../../profile/presentation/profile_client_screen').then(({ ProfileClientScreen }) =>
+    navigator.push(() => createElement(ProfileClientScreen), routeNelto),
+  );
+}

@@ -1,0 +1,74 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, mailOutline } from 'ionicons/icons';
+import { navigator, routeNelto } from '../../../core/navigation/navigator';
+import { IntroScreen as RootIntroScreen } from '../../../intro_screen';
+import { AppVersionLine } from '../../updates/presentation/app_version_line';
+import { openRegistration } from './account_pages';
+import { LoginScreen } from './login_screen';
+import './auth_pages.css';
+
+const logoHighlight = 'assets/Logo/APP_ICON_HIGHLIGHT.png';
+
+function BtnSocial(p: { icon: string; text: string; action: () => void; background: string; color: string }) {
+  return (
+    <button
+      type="button"
+      className="auth-page__social"
+      style={{ background: p.background, color: p.color }}
+      onClick={p.action}
+    >
+      <IonIcon icon={p.icon} />
+      <span>{p.text}</span>
+    </button>
+  );
+}
+
+/** The account start screen: registration or sign-in. */
+export function IntroScreen() {
+  return (
+    <IonPage className="account-intro">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div className="auth-page__top ion-padding-horizontal">
+            <button
+              type="button"
+              className="auth-page__back"
+              aria-label="Back"
+              onClick={() => void navigator.replace(() => <RootIntroScreen />, routeNelto)}
+            >
+              <IonIcon icon={arrowBack} />
+            </button>
+            <img className="auth-page__small-logo" src={logoHighlight} alt="" />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="intro-column">
+          <img className="intro-column__logo" src={logoHighlight} alt="Trovik Manager" />
+          <div>
+            <BtnSocial
+              icon={mailOutline}
+              text="Sign up with an Email ID"
+              action={openRegistration}
+              background="#212121"
+              color="#ffffff"
+            />
+            <div className="auth-page__or">
+              <span />
+              Or
+              <span />
+            </div>
+            <IonButton
+              expand="block"
+              className="auth-page__primary"
+              onClick={() => void navigator.push(() => <LoginScreen />, routeNelto)}
+            >
+              Login
+            </IonButton>
+            <AppVersionLine />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

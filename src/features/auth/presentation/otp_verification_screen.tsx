@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { timerOutline } from 'ionicons/icons';
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { modalLoading } from '../../../core/presentation/dialogs';
+import { getErrorMessage } from '../../../utils/error_message';
+import { listenForCode, verifyOTP, type Profile } from '../data/verification_data_source';
+import { plainSnack } from './plain_snack';
+import './account_screens.css';
+
+const SECONDS = 600;
+const RESEND_AFTER_TICKS = 10;
+const FAILED = 'Verification failed. Check and try again.';
+
+/** "10: 00" for 600 seconds, "00: 59" for 59. */
+export function timerText(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}: ${pad(seconds % 60)}`;
+}
+
+export interface OTPVerificationScreenProps {
+  profile: Profile;
+  email: string;
+  onResend: () => void;
+  onExpired: () => void;
+  onVerified: () => void;
+}
+
+/** Completes a registration with the code mailed to the user, typed or received on the socket. */
+export function OTPVerificationScreen({
+  profile,
+  email,
+  onResend,
+  onExpired,
+  onVerified,
+}: OTPVerificationScreenProps) {
+  const [registration] = useState(profile);
+  const [code, setCode] = useState('');
+  const [remaining, setRemaining] = useState(SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const socket = useRef<{ close(): void } | null>(null);
+  const actions = useRef({ onExpired, onVerified });
+  useEffect(() => {
+    actions.current = { onExpired, onVerified };
+  });
+
+  const closeSocket = () => {
+    socket.current?.close();
+    socket.current = null;
+  };
+
+  const verify = async (otp: string) => {
+    const loading = modalLoading();
+    // The socket is not reopened: after a failure the code has to be typed.
+    closeSocket();
+    let ok: boolean;
+    try {
+      const answer = await verifyOTP({ otp }, registration.uid);
+      ok = answer.verified;
+    } catch {
+      ok = false;
+    }
+    await loading.close();
+    if (ok) {
+      actions.current.onVerified();
+    } else {
+      void plainSnack(FAILED);
+      setCode('');
+    }
+  };
+  const verifyRef = useRef(verify);
+  useEffect(() => {
+    verifyRef.current = verify;
+  });
+
+  useEffect(() => {
+    let left = SECONDS;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      if (left !== 0) {
+        left--;
+        setRemaining(left);
+      } else {
+        clearInterval(timer);
+        actions.current.onExpired();
+        void plainSnack('The OTP has expired.', 4000);
+      }
+      ticks++;
+      if (ticks > RESEND_AFTER_TICKS) setCanResend(true);
+    }, 1000);
+    try {
+      socket.current = listenForCode(registration.uid, (c) => void verifyRef.current(c));
+    } catch (e) {
+      void plainSnack(getErrorMessage(e));
+    }
+    return () => {
+      clearInterval(timer);
+      closeSocket();
+    };
+  }, [registration.uid]);
+
+  const complete = (value: string) => {
+    setCode(value);
+    if (value.length < 4) {
+      void plainSnack('Please enter a complete code', 4000);
+      return;
+    }
+    void verify(value);
+  };
+
+  return (
+    <div className="otp-view">
+      <h2 className="otp-view__title">Verification</h2>
+      <p>We have sent a code to your email:</p>
+      <p className="otp-view__email">{email}</p>
+      <OTPInput
+        maxLength={4}
+        value={code}
+        onChange={setCode}
+        onComplete={complete}
+        pattern={REGEXP_ONLY_DIGITS}
+        inputMode="numeric"
+        autoFocus
+        aria-label="Verification code"
+        containerClassName="otp-view__boxes"
+        render={({ slots }) => (
+          <>
+            {slots.map((slot, i) => (
+              <div key={i} className={`otp-view__box${slot.isActive ? ' otp-view__box--active' : ''}`}>
+                {slot.char}
+              </div>
+            ))}
+          </>
+        )}
+      />
+      <div className="otp-view__timer">
+        <IonIcon icon={timerOutline} />
+        <span data-testid="otp-timer">{timerText(remaining)}</span>
+      </div>
+      <button
+        type="button"
+        className="otp-view__resend"
+        disabled={!canResend}
+        onClick={() => {
+          setCode('');
+          onResend();
+        }}
+      >
+        {"Didn't receive Email? Send again."}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { decodeWith, parseJson } from '../../../core/data/decode';
+import { Logger } from '../../../core/network/logger';
+import { settings } from '../../../core/settings';
+import { AppException } from '../../../utils/error_message';
+import { ApplicationVersion } from './application_version';
+
+const log = new Logger('application_versions_source');
+
+const listSchema = z.object({ results: z.array(z.unknown()) });
+
+/** "2.3.0(41)": the running version and build as the application store knows them. */
+export function versionText(version: string, build: string): string {
+  return `${version}(${build})`;
+}
+
+/**
+ * The store's records of the running version; an outside service, so no backend headers.
+ * encodeURIComponent leaves the version's parentheses as they are, as the store expects them.
+ */
+export async function fetchApplicationVersions(version: string): Promise<ApplicationVersion[]> {
+  const url =
+    `${settings.appStoreUrl}/app_store/api/application-versions/` +
+    `?identifier=${encodeURIComponent(settings.applicationIdentifier)}&version=${encodeURIComponent(version)}`;
+  const res = await fetch(url);
+  const body = await res.text();
+  log.info(body);
+  if (res.status !== 200) throw new AppException('Failed to load application versions');
+  const { results } = decodeWith(listSchema, parseJson(body), 'application versions');
+  return results.map((r) => ApplicationVersion.fromJson(r));
+}
