@@ -1,6 +1,7 @@
 import type { ModuleFactory } from './context';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { backOfficeDelivery } from './routes/back_office_delivery';
+import { checkoutPages } from './routes/checkout_pages';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
@@ -20,4 +21,5 @@ export const modules: ModuleFactory[] = [
   appConfigs,
   appStore,
   accounts,
+  checkoutPages,
 ];

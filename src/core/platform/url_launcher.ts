@@ -9,12 +9,12 @@ export interface UrlLauncher {
 
 export class PlatformUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
-    if (!/^(https?:|mailto:)/i.test(url)) return false;
+    if (!/^(https?:|mailto:|tel:)/i.test(url)) return false;
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     }
-    if (url.startsWith('mailto:')) {
+    if (/^(mailto|tel):/i.test(url)) {
       window.location.href = url;
       return true;
     }
