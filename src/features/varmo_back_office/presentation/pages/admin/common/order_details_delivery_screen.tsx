@@ -358,6 +358,7 @@ export function ReceiptEmail({ order }: { order: TransportOrderRead }) {
     <FormProvider {...form}>
       <form
         name="form1"
+        noValidate
         className="receipt-form"
         onSubmit={(e) => {
           e.preventDefault();
