@@ -4,6 +4,7 @@ import { appStore } from './routes/app_store';
 import { auth } from './routes/auth';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { backOfficeDelivery } from './routes/back_office_delivery';
+import { checkoutPages } from './routes/checkout_pages';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { staticPages } from './routes/static_pages';
@@ -22,4 +23,5 @@ export const modules: ModuleFactory[] = [
   maps,
   notifications,
   accounts,
+  checkoutPages,
 ];
