@@ -10,16 +10,32 @@ function topOverlay(): HTMLIonModalElement | null {
   return open.at(-1) ?? null;
 }
 
-/** Leave guards of the shown pages, newest last; a guard returns true when it keeps its page. */
-const guards: Array<() => boolean> = [];
+/**
+ * A page's answer to the back action: true keeps the page. A guard given its page's element answers
+ * only while that page is on top; one without answers while it is the newest.
+ */
+export type BackGuard = () => boolean | Promise<boolean>;
 
-/** Lets a page decide on the system back while it is the newest guarded page; returns the removal. */
-export function addBackGuard(guard: () => boolean): () => void {
-  guards.push(guard);
+const guards: Array<{ guard: BackGuard; page?: () => Element | null }> = [];
+
+/** Lets a page decide on the system back; returns the removal. */
+export function addBackGuard(guard: BackGuard, page?: () => Element | null): () => void {
+  const entry = { guard, page };
+  guards.push(entry);
   return () => {
-    const i = guards.lastIndexOf(guard);
+    const i = guards.lastIndexOf(entry);
     if (i >= 0) guards.splice(i, 1);
   };
+}
+
+async function topGuard(): Promise<BackGuard | undefined> {
+  if (guards.length === 0) return undefined;
+  const top = await navigator.topElement();
+  return guards.findLast((g) => {
+    if (!g.page) return true;
+    const el = g.page();
+    return el !== null && top !== null && top.contains(el);
+  })?.guard;
 }
 
 export async function systemBack(): Promise<void> {
@@ -29,7 +45,8 @@ export async function systemBack(): Promise<void> {
     return;
   }
   if (document.querySelector('ion-loading:not(.overlay-hidden)')) return; // a running operation holds the screen
-  if (guards.at(-1)?.()) return;
+  const guard = await topGuard();
+  if (guard && (await guard())) return;
   await navigator.pop();
 }
 

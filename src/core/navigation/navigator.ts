@@ -76,6 +76,11 @@ export const navigator = {
   async length(): Promise<number> {
     return (await current()).getLength();
   },
+
+  /** The element of the page on top of the stack. */
+  async topElement(): Promise<HTMLElement | null> {
+    return (await (await current()).getActive())?.element ?? null;
+  },
 };
 
 /** `routeNelto`: the options of the slide from below. */

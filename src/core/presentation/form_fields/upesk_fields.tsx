@@ -74,10 +74,10 @@ export function UPeskCustomTextField(p: UPeskCustomTextFieldProps) {
     readonly: readOnly,
     disabled: !enabled,
     inputmode: inputModeOf(p.keyboardType),
-    onClick: () => p.onTap?.(),
   };
   return (
     <div className="upesk-field">
+      {/* the tap reaches the box from the input too: one handler, so one tap opens one picker */}
       <div className="upesk-box" onClick={() => p.onTap?.()}>
         <div className="upesk-label">{p.label}</div>
         {p.minLines && p.minLines > 1 ? (

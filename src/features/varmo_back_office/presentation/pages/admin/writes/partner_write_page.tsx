@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import type { PartnerRead } from '../../../../../../core/data/models/partner';
+import { createPartner, updatePartner } from '../../../../../../core/data/sources/partner_data_source';
+import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
+import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+
+const FORMS = ['form1', 'form2', 'form3'] as const;
+
+const FIELDS = [
+  { label: 'Name', key: 'name' },
+  { label: 'Description', key: 'description' },
+  { label: 'Email', key: 'email' },
+  { label: 'Phone number', key: 'phone_number' },
+];
+
+/** The body of a group create or update; the editor has no control for the two listing flags. */
+export function partnerBody(v: FormValues): Record<string, unknown> {
+  return {
+    name: v.name,
+    description: orEmpty(v.description),
+    email: orEmpty(v.email),
+    phone_number: orEmpty(v.phone_number),
+    is_listed: true,
+    show_stores: true,
+  };
+}
+
+/** Creates a business group, or edits the one given. */
+export function PartnerWritePage({ partner = null }: { partner?: PartnerRead | null }) {
+  const [start] = useState<FormValues | null>(() =>
+    partner
+      ? {
+          name: partner.name,
+          description: partner.description,
+          email: partner.email,
+          phone_number: partner.phoneNumber,
+        }
+      : null,
+  );
+  const editor = useEditor({
+    tag: 'partner',
+    formNames: FORMS,
+    formPages: 1,
+    successToast: 'Partner updated',
+    initialValues: start ?? {},
+    fill: start && { form: 'form1', values: start },
+    submit: (v) => (partner ? updatePartner(partner.id, partnerBody(v)) : createPartner(partnerBody(v))),
+  });
+  const v = editor.values;
+  return (
+    <EditorTemplate
+      editor={editor}
+      title="Business Group"
+      pages={[
+        {
+          form: 'form1',
+          fields: FIELDS,
+          content: (
+            <>
+              <UPeskCustomTextField
+                name="name"
+                label="Name"
+                hintText="Enter the name"
+                initialValue={asText(v.name)}
+                isRequired
+              />
+              <UPeskCustomTextField
+                name="description"
+                label="Description"
+                hintText="Enter description"
+                initialValue={asText(v.description)}
+                minLines={5}
+              />
+              <UPeskCustomTextField
+                name="email"
+                label="Email"
+                hintText="Enter the email"
+                initialValue={asText(v.email)}
+                isEmail
+                keyboardType="email"
+              />
+              <UPeskCustomPhoneField name="phone_number" phoneNumber={asText(v.phone_number)} />
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { BlocProvider, BlocRegistry, blocEntry } from '../../../../../../core/bloc/bloc_provider';
+import { attachNav, navigator } from '../../../../../../core/navigation/navigator';
+import { PaymentsBloc } from '../../../../domain/blocs/payments/payments_bloc';
+import { fetchTransportOrders } from '../../../../data/sources/transport_order_data_source';
+import { PaymentWritePage } from './payment_write_page';
+import { backOnHome, button, closeOverlays, standIn } from './editor_test_support';
+
+const stand = standIn();
+beforeEach(() => stand.start());
+afterEach(closeOverlays);
+
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>order details</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** An order of store 1, which takes cards through the hosted checkout and payments at the counter. */
+async function openPayment() {
+  const orders = (await fetchTransportOrders(1)).results;
+  const order = orders.find((o) => o.store.id === 1)!;
+  const payments = new PaymentsBloc();
+  await render(
+    <BlocProvider registry={new BlocRegistry([blocEntry(PaymentsBloc, () => payments)])}>
+      <IonApp>
+        <IonNav ref={attachNav} root={() => <Home />} />
+      </IonApp>
+    </BlocProvider>,
+  );
+  await expect.element(page.getByText('order details')).toBeInTheDocument();
+  await navigator.push(() => <PaymentWritePage order={order} />);
+  await expect.element(page.getByText('SELECT A PAYMENT METHOD')).toBeVisible();
+  return { order, payments };
+}
+
+const dismissToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+
+describe('PaymentWritePage', () => {
+  test('an outside payment: checks come first, the media is asked for, the body goes as typed', async () => {
+    const { order } = await openPayment();
+    await expect.element(page.getByPlaceholder('Enter the currency')).toHaveValue(order.currency);
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
+
+    await userEvent.click(page.getByText('SELECT A PAYMENT METHOD'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    dismissToasts();
+
+    await userEvent.type(page.getByPlaceholder('Enter the amount'), '350.50');
+    await userEvent.click(page.getByText('SELECT A PAYMENT METHOD'));
+    await expect.element(page.getByText('Select a payment method', { exact: true })).toBeVisible();
+    dismissToasts();
+
+    await userEvent.click(button('CASH PAYMENT'));
+    await userEvent.click(page.getByText('CASH PAYMENT').last());
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    dismissToasts();
+
+    await userEvent.click(page.getByPlaceholder('Enter the payment media'));
+    await expect.element(page.getByText('Select Payment Media')).toBeVisible();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    await userEvent.click(page.getByText('Card', { exact: true }).last());
+    await expect.element(page.getByPlaceholder('Enter the payment media')).toHaveValue('Card');
+    await userEvent.click(page.getByText('CASH PAYMENT').last());
+
+    await expect.element(page.getByText('Payment posted')).toBeVisible();
+    const [patch] = await stand.requests('PATCH', `/delivery/api/transport-orders/${order.id}/`);
+    expect(patch.body).toEqual({
+      total_currency: order.currency,
+      total_amount: '350.50',
+      status_for_payment: 'completed',
+      payment_media: 'card',
+      action: 'add-payment',
+      platform: 'pos',
+    });
+    await userEvent.click(button('Done'));
+    await backOnHome();
+  });
+
+  test('a refused payment closes the loading dialog and shows the fixed text; the editor stays', async () => {
+    const { order } = await openPayment();
+    await userEvent.click(button('CASH PAYMENT'));
+    await userEvent.type(page.getByPlaceholder('Enter the amount'), '10');
+    await userEvent.click(page.getByPlaceholder('Enter the payment media'));
+    await userEvent.click(page.getByText('Cash', { exact: true }).last());
+    await stand.fault({
+      path: `/delivery/api/transport-orders/${order.id}/`,
+      method: 'PATCH',
+      status: 500,
+      times: 1,
+    });
+    await userEvent.click(page.getByText('CASH PAYMENT').last());
+    await expect.element(page.getByText('Failed to update message.')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
+    expect(await navigator.length()).toBe(2);
+  });
+});
