@@ -102,6 +102,11 @@ export class AdminListController<T extends { id: number }> {
     this.list = list;
   }
 
+  /** Sets the busy mark's flag; the next redraw shows it. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
   setShown(shown: boolean): void {
     this.shown = shown;
   }
@@ -288,6 +293,8 @@ export interface AdminListViewProps<T extends { id: number }> {
   /** Show the "Search results for" line while a search text is set. */
   searchLine?: boolean;
   searchEmptyBanner?: boolean;
+  /** A pull-down of its own; by default the pattern's (the first page replaces the rows). */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /** The pull-to-refresh list: the search line, the result view and the footer. */
@@ -321,7 +328,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
         slot="fixed"
         onIonRefresh={(e) => {
           const refresher = e.target;
-          void list.onRefresh().finally(() => void refresher.complete());
+          void (p.onRefresh ?? list.onRefresh)().finally(() => void refresher.complete());
         }}
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
@@ -369,7 +376,7 @@ export function showRowActions(o: { onUpdate: () => void; onDelete?: () => void 
  * does); with `loadingDialog` the loading state opens `modalLoading` once and an error shows in a red
  * snack bar.
  */
-export function useGeneralTag(tag: string, o: { onComplete: () => void; loadingDialog?: boolean }) {
+export function useGeneralTag(tag: string | null, o: { onComplete: () => void; loadingDialog?: boolean }) {
   const bloc = useBloc(GeneralBloc);
   const dialog = useRef<DialogHandle | null>(null);
   const closeDialog = () => {
@@ -398,9 +405,56 @@ export function useGeneralTag(tag: string, o: { onComplete: () => void; loadingD
   };
 }
 
+/** The list page's app bar: "Back", the centred title, the busy mark and "Add" (when given). */
+export function AdminListAppBar(p: {
+  title: string;
+  busy?: boolean;
+  onAdd?: () => void;
+  onBack?: () => void;
+}) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton
+            className="admin-list__back"
+            onClick={() => (p.onBack ? p.onBack() : void navigator.pop())}
+            aria-label="Back"
+          >
+            <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
+            Back
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="ion-text-center">
+          <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
+        </IonTitle>
+        <IonButtons slot="end">
+          {p.busy ? (
+            <IonSpinner
+              name="circular"
+              data-testid="busy-mark"
+              style={{ width: 20, height: 20, marginRight: 5 }}
+            />
+          ) : null}
+          {p.onAdd ? (
+            <IonButton fill="clear" onClick={p.onAdd}>
+              <TextCustom text="Add" fontSize={17} color={PURPLE} />
+            </IonButton>
+          ) : null}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 export interface AdminListPageProps<T extends { id: number }> {
   title: string;
-  tag: string;
+  /** The operation-status tag that reloads the list; a page without one reloads only itself. */
+  tag?: string;
+  /** A line above the search row. */
+  header?: ReactNode;
+  /** The delete confirmation's buttons take the loading flag, and the delete's redraw clears it. */
+  deleteBusy?: boolean;
   list: ListFunction<T>;
   /** The page's delete: gives the row action dialog its "Delete" (variant row delete). */
   remove?: (id: number) => Promise<void>;
@@ -445,7 +499,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useGeneralTag(p.tag, { onComplete: () => void init(), loadingDialog: p.loadingDialog });
+  useGeneralTag(p.tag ?? null, { onComplete: () => void init(), loadingDialog: p.loadingDialog });
 
   const onChanged = (text: string) => {
     setField(text);
@@ -468,9 +522,11 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
   const deleteItem = async (item: T) => {
     try {
       await p.remove!(item.id);
+      if (p.deleteBusy) list.setLoading(false);
       list.removeById(item.id);
     } catch (e) {
       void showSnack(getErrorMessage(e));
+      if (p.deleteBusy) list.setLoading(false);
       list.redraw();
     }
   };
@@ -478,6 +534,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     confirmDialog({
       question: p.deleteQuestion?.(item) ?? 'Are you sure you want to delete this record?',
       verb: 'delete',
+      busy: p.deleteBusy ? list.loading : undefined,
       onYes: () => void deleteItem(item),
     });
   const openActions = (item: T) =>
@@ -488,37 +545,12 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
 
   return (
     <IonPage className="admin-list-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              className="admin-list__back"
-              onClick={() => (p.onBack ? p.onBack() : void navigator.pop())}
-              aria-label="Back"
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
-              Back
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
-          </IonTitle>
-          <IonButtons slot="end">
-            {p.busyMark && list.loading ? (
-              <IonSpinner
-                name="circular"
-                data-testid="busy-mark"
-                style={{ width: 20, height: 20, marginRight: 5 }}
-              />
-            ) : null}
-            {p.floatingAddTooltip ? null : (
-              <IonButton fill="clear" onClick={() => p.onAdd?.()}>
-                <TextCustom text="Add" fontSize={17} color={PURPLE} />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AdminListAppBar
+        title={p.title}
+        busy={Boolean(p.busyMark) && list.loading}
+        onAdd={p.floatingAddTooltip ? undefined : () => p.onAdd?.()}
+        onBack={p.onBack}
+      />
       <div className="admin-list__body">
         {p.searchLabel ? (
           <div className="admin-list__search">
@@ -536,6 +568,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
             </IonButton>
           </div>
         ) : null}
+        {p.header}
         <div className="admin-list__list">
           <AdminListView
             list={list}
