@@ -411,6 +411,8 @@ export function AdminListAppBar(p: {
   busy?: boolean;
   onAdd?: () => void;
   onBack?: () => void;
+  /** Actions of a page's own, before "Add". */
+  actions?: ReactNode;
 }) {
   return (
     <IonHeader className="ion-no-border">
@@ -436,6 +438,7 @@ export function AdminListAppBar(p: {
               style={{ width: 20, height: 20, marginRight: 5 }}
             />
           ) : null}
+          {p.actions}
           {p.onAdd ? (
             <IonButton fill="clear" onClick={p.onAdd}>
               <TextCustom text="Add" fontSize={17} color={PURPLE} />
@@ -476,6 +479,8 @@ export interface AdminListPageProps<T extends { id: number }> {
   onUpdate?: (item: T) => void;
   /** Where the "Back" button goes; by default it pops the page. */
   onBack?: () => void;
+  /** Receives the page's list, for a page that reloads it after changes of its own. */
+  onList?: (list: AdminListController<T>) => void;
 }
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
@@ -488,6 +493,8 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
   const fieldText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { init } = list;
+  const { onList } = p;
+  useEffect(() => onList?.(list), [onList, list]);
 
   useEffect(() => {
     if (!p.searchLabel) list.setSearch(null);

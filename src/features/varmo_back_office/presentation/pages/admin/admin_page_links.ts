@@ -1,6 +1,22 @@
 import type { PartnerRead } from '../../../../../core/data/models/partner';
 import type { BusinessRead } from '../../../data/models/business';
+import { createElement } from 'react';
+import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
+import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
 import { showSnack } from '../../widgets/toasts';
+
+const AdminStorePage = lazyScreen<{ business: BusinessRead }, 'AdminStorePage'>(
+  () => import('./business/store/admin_store_page'),
+  'AdminStorePage',
+);
+const AdminBusinessMembersPage = lazyScreen(
+  () => import('./business/staff/admin_business_members_page'),
+  'AdminBusinessMembersPage',
+);
+const AdminBusinessCustomerPage = lazyScreen(
+  () => import('./business/customer/admin_business_customer_page'),
+  'AdminBusinessCustomerPage',
+);
 
 /*
  * The pages the home page, the hubs and the business-group list open, one function each. A page that is
@@ -35,8 +51,8 @@ export function openBusinessOrders(_business: BusinessRead): Promise<void> {
 }
 
 /** The business's stores and branches, by `routeNelto`. */
-export function openStores(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openStores(business: BusinessRead): Promise<void> {
+  return navigator.push(() => createElement(AdminStorePage, { business }), routeNelto);
 }
 
 /** The business's vehicle types, by `routeNelto`. */
@@ -45,13 +61,13 @@ export function openVehicleTypes(_business: BusinessRead): Promise<void> {
 }
 
 /** The business's staff, by `routeNelto`. */
-export function openStaff(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openStaff(business: BusinessRead): Promise<void> {
+  return navigator.push(() => createElement(AdminBusinessMembersPage, { business }), routeNelto);
 }
 
 /** The business's customers, by `routeNelto`. */
-export function openCustomers(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openCustomers(business: BusinessRead): Promise<void> {
+  return navigator.push(() => createElement(AdminBusinessCustomerPage, { business }), routeNelto);
 }
 
 /** The catalogue lists of the business, by `routeNelto`. */
