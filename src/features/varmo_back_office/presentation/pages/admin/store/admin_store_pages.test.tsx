@@ -68,6 +68,8 @@ describe('AdminStorePaymentMethodsPage', () => {
       await removeFrom(name);
       await page.getByText('Yes, remove!').click();
       await expect.poll(names).not.toContain(name);
+      // The row's menu leaves with its row.
+      await expect.poll(() => document.querySelectorAll('ion-popover').length).toBe(0);
     }
     await expect
       .element(page.getByTestId('list-banner'))

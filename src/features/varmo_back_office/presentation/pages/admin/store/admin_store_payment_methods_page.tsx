@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { card, ellipsisVertical } from 'ionicons/icons';
+import { card } from 'ionicons/icons';
 import { getErrorMessage } from '../../../../../../utils/error_message';
 import type { PaymentMethod } from '../../../../../payment/data/models/payment_method';
 import { fetchPaymentMethods } from '../../../../../payment/data/sources/payment_method_data_source';
@@ -10,42 +9,19 @@ import { type AdminListController, AdminListPage } from '../../../widgets/admin_
 import { confirmDialog } from '../../../widgets/confirm_dialog';
 import { modalSelectionPaymentMethod } from '../../../widgets/modal_selection_payment_method';
 import { showSnack } from '../../../widgets/toasts';
+import { RowMenu } from '../business/staff/membership_item_card';
 import '../business/staff/membership_item_card.css';
 
 function PaymentMethodRow({ method, onRemove }: { method: PaymentMethod; onRemove: () => void }) {
-  const [menuAt, setMenuAt] = useState<Event | null>(null);
   return (
     <div className="member-row" data-testid="payment-method-row">
       <div className="member-row__title">
         <span className="member-row__name">{method.name}</span>
       </div>
-      <button
-        type="button"
-        className="member-row__menu"
-        aria-label="Payment method actions"
-        onClick={(e) => setMenuAt(e.nativeEvent)}
-      >
-        <IonIcon icon={ellipsisVertical} />
-      </button>
-      <IonPopover
-        isOpen={menuAt !== null}
-        event={menuAt ?? undefined}
-        onDidDismiss={() => setMenuAt(null)}
-        className="member-row__popover"
-      >
-        <IonList lines="none">
-          <IonItem
-            button
-            detail={false}
-            onClick={() => {
-              setMenuAt(null);
-              onRemove();
-            }}
-          >
-            <span style={{ color: '#f44336' }}>Remove method</span>
-          </IonItem>
-        </IonList>
-      </IonPopover>
+      <RowMenu
+        label="Payment method actions"
+        entries={[{ key: 'remove', text: 'Remove method', colour: '#f44336', onSelect: onRemove }]}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { getFileExtension } from '../../../../../../../utils/app_urls';
@@ -26,6 +26,57 @@ function ProfilePicture({ url }: { url: string }) {
   );
 }
 
+const RED = '#f44336';
+const GREEN = '#4caf50';
+
+export interface RowMenuEntry {
+  key: string;
+  text: string;
+  colour: string;
+  onSelect: () => void;
+}
+
+/** A row's drop-down menu; the chosen entry acts once the menu has gone. */
+export function RowMenu({ label, entries }: { label: string; entries: RowMenuEntry[] }) {
+  const [menuAt, setMenuAt] = useState<Event | null>(null);
+  const popover = useRef<HTMLIonPopoverElement | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className="member-row__menu"
+        aria-label={label}
+        onClick={(e) => setMenuAt(e.nativeEvent)}
+      >
+        <IonIcon icon={ellipsisVertical} />
+      </button>
+      {/* Mounted only while open: a closed menu leaves nothing behind. */}
+      {menuAt ? (
+        <IonPopover
+          ref={popover}
+          isOpen
+          event={menuAt}
+          onDidDismiss={() => setMenuAt(null)}
+          className="member-row__popover"
+        >
+          <IonList lines="none">
+            {entries.map((e) => (
+              <IonItem
+                key={e.key}
+                button
+                detail={false}
+                onClick={() => void (popover.current?.dismiss() ?? Promise.resolve()).then(e.onSelect)}
+              >
+                <span style={{ color: e.colour }}>{e.text}</span>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      ) : null}
+    </>
+  );
+}
+
 /** One staff or delivery-agent row: picture, name with role pills, and the membership menu. */
 export function MembershipItemCard({
   profile,
@@ -38,7 +89,6 @@ export function MembershipItemCard({
   entries: MenuEntry[];
   onChoice: (value: MenuValue) => void;
 }) {
-  const [menuAt, setMenuAt] = useState<Event | null>(null);
   const flags = rowFlags(lists, accountUserId(profile));
   return (
     <div className="member-row" data-testid="member-row">
@@ -49,36 +99,15 @@ export function MembershipItemCard({
         {flags.isSuperAdmin ? <Pill text="Superadmin" kind="superadmin" /> : null}
         {flags.invited ? <Pill text="Join invitation" kind="invited" /> : null}
       </div>
-      <button
-        type="button"
-        className="member-row__menu"
-        aria-label="Member actions"
-        onClick={(e) => setMenuAt(e.nativeEvent)}
-      >
-        <IonIcon icon={ellipsisVertical} />
-      </button>
-      <IonPopover
-        isOpen={menuAt !== null}
-        event={menuAt ?? undefined}
-        onDidDismiss={() => setMenuAt(null)}
-        className="member-row__popover"
-      >
-        <IonList lines="none">
-          {entries.map((e) => (
-            <IonItem
-              key={e.value}
-              button
-              detail={false}
-              onClick={() => {
-                setMenuAt(null);
-                onChoice(e.value);
-              }}
-            >
-              <span style={{ color: e.colour === 'red' ? '#f44336' : '#4caf50' }}>{e.label}</span>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <RowMenu
+        label="Member actions"
+        entries={entries.map((e) => ({
+          key: e.value,
+          text: e.label,
+          colour: e.colour === 'red' ? RED : GREEN,
+          onSelect: () => onChoice(e.value),
+        }))}
+      />
     </div>
   );
 }
