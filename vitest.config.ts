@@ -27,6 +27,7 @@ export default mergeConfig(
               'react/jsx-dev-runtime',
               'react/jsx-runtime',
               '@ionic/react',
+              '@ionic/core/components/ion-toast.js',
               'vitest-browser-react',
               'leaflet',
               'react-leaflet',
@@ -42,6 +43,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
+            // The files share one stand-in and each resets it: run them one after another.
+            fileParallelism: false,
             setupFiles: ['src/test_support/browser_setup.ts'],
             globalSetup: ['src/test_support/browser_global_setup.ts'],
             browser: {

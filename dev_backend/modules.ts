@@ -1,4 +1,5 @@
 import type { ModuleFactory } from './context';
+import { accounts } from './routes/accounts';
 import { appConfigs } from './routes/app_configs';
 import { appStore } from './routes/app_store';
 import { auth } from './routes/auth';
@@ -7,13 +8,14 @@ import { backOfficeDelivery } from './routes/back_office_delivery';
 import { checkoutPages } from './routes/checkout_pages';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
-import { staticPages } from './routes/static_pages';
 import { notifications } from './routes/notifications';
-import { accounts } from './routes/accounts';
+import { staticPages } from './routes/static_pages';
 
 /** Every feature's endpoints; each feature adds its module here. */
 export const modules: ModuleFactory[] = [
   staticPages,
+  accounts,
+  checkoutPages,
   appConfigs,
   appStore,
   auth,
@@ -22,6 +24,4 @@ export const modules: ModuleFactory[] = [
   deliveryBooking,
   maps,
   notifications,
-  accounts,
-  checkoutPages,
 ];

@@ -181,9 +181,9 @@ export async function startStandIn(
     reset();
     return { ok: true };
   });
-  // A multipart body holds circular part objects: over HTTP its entries carry only their `parts`.
+  // Multipart bodies hold the parsed parts (buffers, streams); their summary in `parts` stands in.
   app.get('/__control/journal', async () =>
-    journal.map((e) => (e.parts && e.parts.length > 0 ? { ...e, body: undefined } : e)),
+    journal.map((j) => (j.parts?.length ? { ...j, body: undefined } : j)),
   );
   app.delete('/__control/journal', async () => {
     journal.length = 0;

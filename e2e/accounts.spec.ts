@@ -3,7 +3,7 @@ import { captureConsole, standIn } from './stand_in';
 
 test.beforeEach(async () => standIn.reset());
 
-const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).last();
 const plainSnack = (page: Page) => page.locator('ion-toast[data-snack="plain"] .toast-message').last();
 const redSnack = (page: Page) => page.locator('ion-toast[data-snack="error"] .toast-message').last();
 

@@ -1,10 +1,10 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { UserBloc } from './features/profile/domain/user_bloc';
 import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
 import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { AppConfigBloc } from './core/domain/app_config_bloc';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
-import { UserBloc } from './features/profile/domain/user_bloc';
 import { NotificationBloc } from './features/notifications/domain/notification_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import { OrdersBloc } from './features/varmo_back_office/domain/blocs/orders/orders_bloc';
@@ -12,9 +12,7 @@ import { MapclientBloc } from './features/varmo_back_office/domain/blocs/mapclie
 import { OfferingsBloc } from './features/varmo_back_office/domain/blocs/offerings/offerings_bloc';
 import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc';
 
-/**
- * The app-wide state components, in their order; each is made on its first lookup.
- */
+/** The app-wide state components, in their order; each is made on its first lookup. */
 export function appBlocs(): BlocEntry[] {
   return [
     blocEntry(AuthBloc, createAuthBloc),

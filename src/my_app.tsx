@@ -5,6 +5,10 @@ import { attachNav } from './core/navigation/navigator';
 import { installBackButton } from './core/navigation/back_button';
 import { statusBar } from './core/platform/devices';
 import { pushMessaging } from './core/platform/push_messaging';
+import {
+  PushNotificationService,
+  appViewContext,
+} from './features/notifications/domain/push_notification_service';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 
@@ -23,11 +27,8 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
-    // Loaded after the first paint; not awaited: registration runs beside the first screens.
-    void import('./features/notifications/domain/push_notification_service').then(
-      ({ PushNotificationService, appViewContext }) =>
-        void new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise(),
-    );
+    // Not awaited: registration runs beside the first screens.
+    void new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise();
   }, []);
 
   useEffect(() => {

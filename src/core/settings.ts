@@ -39,12 +39,12 @@ function buildSettings() {
     defaultImageUrl: read('VITE_DEFAULT_IMAGE_URL', '/assets/Logo/APP_ICON_HIGHLIGHT.png'),
     /** The picture of a customer who has none. */
     defaultAvatarUrl: read('VITE_DEFAULT_AVATAR_URL', '/assets/default_avatar.png'),
+    /** The backend's logo, shown for a catalogue record without a picture. */
+    staticLogoUrl: read('VITE_STATIC_LOGO_URL', `${apiUrl}/static/images/logo.png`),
     /** Pictures of the booking's payment methods, by platform. */
     paypalIconUrl: read('VITE_PAYPAL_ICON_URL', '/assets/images/paypal.png'),
     pesapalLogoUrl: read('VITE_PESAPAL_LOGO_URL', '/assets/images/pesapal.png'),
     walletIconUrl: read('VITE_WALLET_ICON_URL', '/assets/images/wallet.png'),
-    /** The backend's logo, shown for a catalogue record without a picture. */
-    staticLogoUrl: read('VITE_STATIC_LOGO_URL', `${apiUrl}/static/images/logo.png`),
     appStorePageUrl: read('VITE_APP_STORE_PAGE_URL', `${apiUrl}/app_store/trovik-manager`),
     firebase: {
       apiKey: read('VITE_FIREBASE_API_KEY', ''),

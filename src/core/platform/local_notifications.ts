@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
 export interface NotificationChannel {
@@ -52,19 +53,19 @@ export interface LocalNotifications {
 
 /** Over @capacitor/local-notifications, loaded on first use. */
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private _plugin?: Promise<typeof import('@capacitor/local-notifications').LocalNotifications>;
+  // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
+  private _loaded?: Promise<{ plugin: typeof import('@capacitor/local-notifications').LocalNotifications }>;
   private _smallIcon = '';
 
-  private plugin() {
-    this._plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-    return this._plugin;
+  private _load() {
+    this._loaded ??= import('@capacitor/local-notifications').then((m) => ({ plugin: m.LocalNotifications }));
+    return this._loaded;
   }
 
   async initialise(s: LocalNotificationSettings) {
     this._smallIcon = s.androidIcon;
-    const p = await this.plugin();
+    const p = (await this._load()).plugin;
     // Only the Apple systems know categories; elsewhere the call is not implemented and there is nothing to register.
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.getPlatform() !== 'ios') return;
     await p.registerActionTypes({
       types: s.appleCategories.map((c) => ({
@@ -85,13 +86,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async requestPermissions() {
-    await (await this.plugin()).requestPermissions();
+    await (await this._load()).plugin.requestPermissions();
   }
 
   async createChannel(c: NotificationChannel) {
     await (
-      await this.plugin()
-    ).createChannel({
+      await this._load()
+    ).plugin.createChannel({
       id: c.id,
       name: c.name,
       description: c.description,
@@ -103,8 +104,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(n: ShownNotification) {
     await (
-      await this.plugin()
-    ).schedule({
+      await this._load()
+    ).plugin.schedule({
       notifications: [
         {
           id: n.id,

@@ -77,22 +77,23 @@ export function toPushMessage(n: PluginNotification, system: PushSystem): PushMe
 /** Over @capacitor-firebase/messaging; loaded on first use so the first screen does not carry it. */
 export class CapacitorPushMessaging implements PushMessaging {
   readonly system = systemOf();
-  private _plugin?: Promise<typeof import('@capacitor-firebase/messaging').FirebaseMessaging>;
+  // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
+  private _loaded?: Promise<{ plugin: typeof import('@capacitor-firebase/messaging').FirebaseMessaging }>;
 
   get enabled(): boolean {
     return pushConfigured();
   }
 
-  private plugin() {
-    this._plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
-    return this._plugin;
+  private _load() {
+    this._loaded ??= import('@capacitor-firebase/messaging').then((m) => ({ plugin: m.FirebaseMessaging }));
+    return this._loaded;
   }
 
   private listen<E>(event: string, map: (e: E) => void): Unsubscribe {
     let handle: { remove(): Promise<void> } | undefined;
     let dropped = false;
-    void this.plugin()
-      .then((p) =>
+    void this._load()
+      .then(({ plugin: p }) =>
         (p.addListener as (n: string, f: (e: E) => void) => Promise<{ remove(): Promise<void> }>)(event, map),
       )
       .then((h) => {
@@ -107,7 +108,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getToken() {
-    const p = await this.plugin();
+    const p = (await this._load()).plugin;
     if ((await p.checkPermissions()).receive !== 'granted') await p.requestPermissions();
     const vapidKey = settings.firebase.vapidKey || undefined;
     const { token } = await p.getToken(vapidKey ? { vapidKey } : undefined);

@@ -12,6 +12,7 @@ import type { BusinessRead } from '../../features/varmo_back_office/data/models/
 import { localStorage } from '../data/local_storage';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url_launcher';
 import { overrideSettings, settings } from '../settings';
+import { FakePackageInfo, packageInfo } from '../platform/package_info';
 import { CustomDrawer } from './custom_drawer';
 
 const business = { id: 7, name: 'Mama Mboga Ltd', image: '/assets/Logo/APP_ICON_BLACK.png' } as BusinessRead;
@@ -19,6 +20,7 @@ const business = { id: 7, name: 'Mama Mboga Ltd', image: '/assets/Logo/APP_ICON_
 let auth: AuthBloc;
 let notifications: NotificationBloc;
 let launcher: FakeUrlLauncher;
+let pkg: FakePackageInfo;
 
 async function openDrawer() {
   const registry = new BlocRegistry([
@@ -46,6 +48,8 @@ beforeEach(() => {
   });
   notifications = new NotificationBloc();
   launcher = urlLauncher.install(new FakeUrlLauncher()) as FakeUrlLauncher;
+  pkg = packageInfo.install(new FakePackageInfo()) as FakePackageInfo;
+  pkg.info = { ...pkg.info, version: '2.3.0', buildNumber: '41' };
 });
 
 describe('CustomDrawer', () => {
@@ -65,6 +69,15 @@ describe('CustomDrawer', () => {
     await localStorage.storeData('token', 'drawer-token');
     await notifications.add(new OnNetworkInitNotificationEvent());
     await expect.element(page.getByTestId('notification-badge')).toHaveTextContent('17');
+  });
+
+  test('before the app information arrives the version line shows "-"', async () => {
+    let release!: () => void;
+    pkg.gate = new Promise((r) => (release = r));
+    await openDrawer();
+    await expect.element(page.getByTestId('drawer-version')).toHaveTextContent('v - (-)');
+    release();
+    await expect.element(page.getByTestId('drawer-version')).toHaveTextContent('v 2.3.0 (41)');
   });
 
   test('the client app entry falls back to its web page when the scheme does not open', async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonSpinner, useIonActionSheet } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { modalPictureRegister, type SheetHandle } from './selection_dialogs';
 import { modalLoading } from './dialogs';
 import { apiUrl } from '../data/data_source';
 import { parseJson } from '../data/decode';
@@ -46,24 +47,24 @@ export async function updateResourceWithImage(
 }
 
 /** "Change profile picture": gallery or camera, then the picked file (null when cancelled). */
-function usePicturePicker(): () => Promise<File | null> {
-  const [present] = useIonActionSheet();
-  return () =>
-    new Promise((resolve) => {
-      let chosen: ImageSource | null = null;
-      void present({
-        header: 'Change profile picture',
-        cssClass: 'picture-sheet',
-        buttons: [
-          { text: 'Select an image', handler: () => void (chosen = 'gallery') },
-          { text: 'Take a picture', handler: () => void (chosen = 'camera') },
-        ],
-        onDidDismiss: () => {
-          if (!chosen) resolve(null);
-          else void camera.get().pickImage(chosen).then(resolve);
-        },
-      });
+function pickPicture(): Promise<File | null> {
+  return new Promise((resolve) => {
+    let chosen = false;
+    // The picker opens within the tap, while the browser still counts it as the user's gesture.
+    const choose = (sheet: SheetHandle, source: ImageSource) => {
+      if (chosen) return;
+      chosen = true;
+      void sheet.close();
+      void camera.get().pickImage(source).then(resolve);
+    };
+    const sheet = modalPictureRegister(
+      (h) => choose(h, 'gallery'),
+      (h) => choose(h, 'camera'),
+    );
+    void sheet.closed.then(() => {
+      if (!chosen) resolve(null);
     });
+  });
 }
 
 export interface ImagePickerNeltoForAllProps {
@@ -82,10 +83,9 @@ export function ImagePickerNeltoForAll({
   width,
 }: ImagePickerNeltoForAllProps) {
   const [currentImage, setCurrentImage] = useState(imageUrl);
-  const pick = usePicturePicker();
 
   const onTap = async () => {
-    const file = await pick();
+    const file = await pickPicture();
     if (!file) return;
     const loading = modalLoading();
     try {
@@ -127,10 +127,9 @@ export function ImagePickerNeltoForAll({
 export function ImagePickerNelto() {
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const pick = usePicturePicker();
 
   const onTap = async () => {
-    const file = await pick();
+    const file = await pickPicture();
     if (!file) return;
     let failure: string | null = null;
     const off = bloc.subscribe((s) => {

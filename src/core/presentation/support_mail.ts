@@ -1,4 +1,4 @@
-import type { PackageInfo as AppInfo } from '../platform/package_info';
+import type { PackageInfo } from '../platform/package_info';
 import type { DeviceDescription } from '../platform/device_info';
 import { settings } from '../settings';
 
@@ -6,7 +6,11 @@ import { settings } from '../settings';
 export const APP_LOCALE = 'en_US';
 
 /** The support mail: subject and plain-text body, describing the app and the device. */
-export function supportMail(o: { email: string; app: Partial<AppInfo>; device: DeviceDescription | null }) {
+export function supportMail(o: {
+  email: string;
+  app: Partial<PackageInfo>;
+  device: DeviceDescription | null;
+}) {
   const d = o.device;
   let system = '';
   let device = '';

@@ -4,7 +4,6 @@ import { useStandIn } from '../../../test_support/stand_in';
 import { getErrorMessage } from '../../../utils/error_message';
 import { register, verifyOTP } from './verification_data_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the stand-in helper, not a React hook
 const s = useStandIn();
 
 const body = {

@@ -21,15 +21,3 @@ export async function showDialog<T extends string = string>(
   const role = await handle.closed;
   return role === 'close' || role === 'backdrop' || role === undefined ? undefined : (role as T);
 }
-
-/** A snack bar in the toolkit's default style. */
-export async function plainSnack(message: string): Promise<void> {
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = 4000;
-  toast.position = 'bottom';
-  toast.setAttribute('data-snack', 'plain');
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  await toast.present();
-}

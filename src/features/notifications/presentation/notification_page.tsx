@@ -14,6 +14,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonToast,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
@@ -25,14 +26,11 @@ import type { Notification } from '../data/notification';
 import { deleteNotification, fetchNotifications } from '../data/notification_data_source';
 import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { ColorPalette, cssColor } from '../../../core/presentation/color_palette';
+import { GroupInfo } from '../../../core/presentation/small_views';
+import { truncate } from '../../../utils/random_string';
 import { ActionItem, MailCard } from './mail_card';
-import { plainSnack, showDialog } from './dialog';
+import { showDialog } from './dialog';
 import './notifications.css';
-
-/** 28 characters or more become the first 27 and "...". */
-export function truncate(text: string): string {
-  return text.length >= 28 ? `${text.slice(0, 27)}...` : text;
-}
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -44,6 +42,7 @@ export function NotificationPage() {
   const nextPage = useRef<number | null>(1);
   const [totalShown, setTotalShown] = useState(0);
   const shown = useRef(true);
+  const [presentToast] = useIonToast();
 
   const processResults = (page: ResultWrapper<Notification>) => {
     nextPage.current = page.nextPage;
@@ -113,7 +112,7 @@ export function NotificationPage() {
       list.current = list.current.filter((x) => x.id !== n.id);
       if (shown.current) setResult([...list.current]);
     } catch (failure) {
-      await plainSnack(getErrorMessage(failure));
+      await presentToast({ message: getErrorMessage(failure), duration: 4000, cssClass: 'snack-plain' });
     }
   };
 
@@ -185,11 +184,11 @@ export function NotificationPage() {
           <IonRefresherContent />
         </IonRefresher>
         {result.length === 0 ? (
-          <div className="notification-empty">
-            <h3>Notifications!</h3>
-            <p>You have no notifications at this time.</p>
-            <img src="assets/images/16-dark.png" alt="" width={120} />
-          </div>
+          <GroupInfo
+            title="Notifications!"
+            subtitle="You have no notifications at this time."
+            image="assets/images/16-dark.png"
+          />
         ) : (
           <div className="notification-rows">
             {result.map((n) => (
@@ -223,7 +222,7 @@ export function NotificationPage() {
           <IonTitle>Notifications</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent className="notification-content">{body}</IonContent>
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useIonToast } from '@ionic/react';
 import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { pushMessaging } from '../../../core/platform/push_messaging';
 import {
@@ -6,7 +7,7 @@ import {
   type NotificationDialogContent,
   type PushContext,
 } from '../domain/push_notification_service';
-import { plainSnack, showDialog } from './dialog';
+import { showDialog } from './dialog';
 import './notifications.css';
 
 /** The dialog of a push message that opened the app. */
@@ -51,11 +52,14 @@ export function showConfirmNotificationDialogue(c: NotificationDialogContent): P
 }
 
 /** A page's context: it shows dialogs and snack bars while the page is open. */
-export function pageContext(isOpen: () => boolean): PushContext {
+export function pageContext(
+  isOpen: () => boolean,
+  showSnack: (text: string) => void = () => {},
+): PushContext {
   return {
     canShow: isOpen,
     showNotificationDialog: (c) => void showConfirmNotificationDialogue(c),
-    showSnack: (t) => void plainSnack(t),
+    showSnack,
   };
 }
 
@@ -63,12 +67,16 @@ export function pageContext(isOpen: () => boolean): PushContext {
 export function usePushNotificationService(): void {
   const started = useRef(false);
   const open = useRef(false);
+  const [presentToast] = useIonToast();
   useEffect(() => {
     open.current = true;
     if (!started.current) {
       started.current = true;
       void new PushNotificationService(
-        pageContext(() => open.current),
+        pageContext(
+          () => open.current,
+          (message) => void presentToast({ message, duration: 4000, cssClass: 'snack-plain' }),
+        ),
         pushMessaging.get(),
         [],
       ).initialise();
@@ -76,5 +84,5 @@ export function usePushNotificationService(): void {
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [presentToast]);
 }

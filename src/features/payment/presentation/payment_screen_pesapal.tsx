@@ -19,7 +19,8 @@ import { modalLoading, modalSuccess, type DialogHandle } from '../../../core/pre
 import { openOverlay } from '../../../core/presentation/overlay_host';
 import { errorMessageSnack } from '../../../core/presentation/snack';
 import { settings } from '../../../core/settings';
-import { modalWebViewActions, withoutQuery } from '../../superapp/presentation/web_view_page';
+import { modalWebViewActions } from '../../superapp/presentation/web_view_page';
+import { withoutQuery } from '../../superapp/presentation/web_view_rules';
 import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
 import {
   OnCheckPaymentEvent,

@@ -5,7 +5,6 @@ import { settings } from '../../../core/settings';
 import { setLogSink } from '../../../core/network/logger';
 import { joinedErrorValues, UserServices } from './user_services';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the stand-in helper, not a React hook
 const s = useStandIn();
 const services = new UserServices();
 

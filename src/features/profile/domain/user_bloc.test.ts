@@ -16,7 +16,6 @@ import {
   type UserEvent,
 } from './user_bloc';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- the stand-in helper, not a React hook
 const s = useStandIn();
 
 const heldUser: SessionUser = {

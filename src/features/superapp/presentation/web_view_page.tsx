@@ -15,38 +15,13 @@ import { chevronBack, ellipsisHorizontal, exitOutline, reload } from 'ionicons/i
 import { navigator } from '../../../core/navigation/navigator';
 import { Logger } from '../../../core/network/logger';
 import { webView, type WebViewController } from '../../../core/platform/web_view';
+import { isPaymentConfirmation, isWebAddress, withoutQuery } from './web_view_rules';
 import './web_view_page.css';
 
 const log = new Logger('web_view_page');
 
 const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13E233 Safari/601.1';
-
-/** Only web addresses open here; anything else (javascript:, file:, app schemes) is refused. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** The address for the log: a checkout's query carries ids, so it stays out. */
-export function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
-
-/** A payment confirmation page keeps its progress bar on screen. */
-export function isPaymentConfirmation(url: string): boolean {
-  if (!url.includes('PaymentConfirmation')) return false;
-  try {
-    return new URL(url).searchParams.has('Order_Tracking_Id');
-  } catch {
-    return false;
-  }
-}
 
 export interface WebViewActionsOptions {
   onExitPressed?: () => void;

@@ -5,7 +5,7 @@ import { getErrorMessage } from '../../../utils/error_message';
 import { fetchApplicationVersions, versionText } from '../data/application_versions_source';
 import { decideVersion } from '../domain/version_decision';
 import { UpdatePage } from './update_page';
-import { showSnack } from './snack';
+import { showSnack } from '../../../core/presentation/snack';
 
 // Every gate runs its own check, and an answer may arrive after its gate has routed on: it still
 // counts. A blocking page (unknown version, maintenance, forced update) stops every later routing;

@@ -7,7 +7,7 @@ import { urlLauncher } from '../../../core/platform/url_launcher';
 import { settings } from '../../../core/settings';
 import { AppException, getErrorMessage } from '../../../utils/error_message';
 import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
-import { showSnack } from './snack';
+import { showSnack } from '../../../core/presentation/snack';
 import './update_page.css';
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';

@@ -221,9 +221,12 @@ export function ListBanner({ text, title, icon }: { text: string | null; title: 
 
 /** The default list row: picture, name over a second line, and the three-dot button. */
 export function BusinessCard2(p: {
-  image: string;
+  image?: string;
+  /** Stands in place of the plain picture (an image changer); with neither the row has no picture. */
+  picture?: ReactNode;
   name: string;
-  subtitle: string;
+  /** Without it the row shows the name alone. */
+  subtitle?: string;
   onTap: () => void;
   onMenu?: () => void;
   tint?: string;
@@ -235,10 +238,14 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      <img src={p.image} alt="" />
-      <div className="admin-list__row-texts">
+      {p.picture ?? (p.image !== undefined ? <img src={p.image} alt="" /> : null)}
+      <div
+        className={
+          p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'
+        }
+      >
         <b>{p.name}</b>
-        <span>{p.subtitle}</span>
+        {p.subtitle !== undefined ? <span>{p.subtitle}</span> : null}
       </div>
       {p.onMenu ? (
         <IonButton
@@ -293,6 +300,8 @@ export interface AdminListViewProps<T extends { id: number }> {
   /** Show the "Search results for" line while a search text is set. */
   searchLine?: boolean;
   searchEmptyBanner?: boolean;
+  /** Scrolls above the result view (an overview's header card). */
+  before?: ReactNode;
   /** A pull-down of its own; by default the pattern's (the first page replaces the rows). */
   onRefresh?: () => Promise<unknown>;
 }
@@ -333,6 +342,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
       </IonRefresher>
+      {p.before}
       {p.searchLine && search !== null ? (
         <div data-testid="search-line">{`Search results for '${search}'`}</div>
       ) : null}
@@ -405,7 +415,7 @@ export function useGeneralTag(tag: string | null, o: { onComplete: () => void; l
   };
 }
 
-/** The list page's app bar: "Back", the centred title, the busy mark and "Add" (when given). */
+/** The list page's app bar: "Back", the centred title, the busy mark, a page's own actions and "Add". */
 export function AdminListAppBar(p: {
   title: string;
   busy?: boolean;
@@ -454,10 +464,10 @@ export interface AdminListPageProps<T extends { id: number }> {
   title: string;
   /** The operation-status tag that reloads the list; a page without one reloads only itself. */
   tag?: string;
-  /** A line above the search row. */
-  header?: ReactNode;
   /** The delete confirmation's buttons take the loading flag, and the delete's redraw clears it. */
   deleteBusy?: boolean;
+  /** Receives the page's list, for a page that reloads it after changes of its own. */
+  onList?: (list: AdminListController<T>) => void;
   list: ListFunction<T>;
   /** The page's delete: gives the row action dialog its "Delete" (variant row delete). */
   remove?: (id: number) => Promise<void>;
@@ -479,8 +489,8 @@ export interface AdminListPageProps<T extends { id: number }> {
   onUpdate?: (item: T) => void;
   /** Where the "Back" button goes; by default it pops the page. */
   onBack?: () => void;
-  /** Receives the page's list, for a page that reloads it after changes of its own. */
-  onList?: (list: AdminListController<T>) => void;
+  /** A line above the search row that does not scroll. */
+  header?: ReactNode;
 }
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
@@ -527,13 +537,9 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
   };
 
   const deleteItem = async (item: T) => {
-    try {
-      await p.remove!(item.id);
-      if (p.deleteBusy) list.setLoading(false);
-      list.removeById(item.id);
-    } catch (e) {
-      void showSnack(getErrorMessage(e));
-      if (p.deleteBusy) list.setLoading(false);
+    await deleteListItem(list, p.remove!, item);
+    if (p.deleteBusy) {
+      list.setLoading(false);
       list.redraw();
     }
   };
@@ -559,6 +565,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
         onBack={p.onBack}
       />
       <div className="admin-list__body">
+        {p.header}
         {p.searchLabel ? (
           <div className="admin-list__search">
             <IonInput
@@ -575,7 +582,6 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
             </IonButton>
           </div>
         ) : null}
-        {p.header}
         <div className="admin-list__list">
           <AdminListView
             list={list}
@@ -600,4 +606,22 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
       ) : null}
     </IonPage>
   );
+}
+
+/**
+ * The pattern's delete of a record: on success every item with its id leaves the list, on failure a
+ * snack bar shows the error; the list redraws either way and the count stays.
+ */
+export async function deleteListItem<T extends { id: number }>(
+  list: AdminList<T>,
+  remove: (id: number) => Promise<void>,
+  item: T,
+): Promise<void> {
+  try {
+    await remove(item.id);
+    list.removeById(item.id);
+  } catch (e) {
+    void showSnack(getErrorMessage(e));
+    list.redraw();
+  }
 }

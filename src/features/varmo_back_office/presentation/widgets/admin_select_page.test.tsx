@@ -43,6 +43,12 @@ async function openBrands(initial: Brand[] | null = null) {
 
 const tapRow = (name: string) => userEvent.click(page.getByText(name, { exact: true }));
 
+/** What a pull-down at the top of the list does. */
+function pullDown() {
+  const el = document.querySelector('.ion-page:not(.ion-page-hidden) ion-refresher')!;
+  el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => {} } }));
+}
+
 /** What a pull-up at the end of the list does. */
 function pullUp() {
   const el = document.querySelector('.ion-page:not(.ion-page-hidden) ion-infinite-scroll')!;
@@ -143,6 +149,25 @@ describe('selection page', () => {
     pullUp();
     await expect.element(page.getByTestId('list-footer')).toHaveTextContent('13/13');
     expect(await requests(BRANDS)).toHaveLength(2);
+  });
+
+  test('a pull-down reloads the first page and makes paging possible again', async () => {
+    await openBrands();
+    pullUp();
+    await expect.poll(() => rows().length).toBe(13);
+    pullUp();
+    await expect.element(page.getByTestId('list-footer')).toHaveTextContent('13/13');
+    pullDown();
+    await expect.poll(() => rows().length).toBe(10);
+    await expect.element(page.getByTestId('list-footer')).toHaveTextContent('pull up load');
+    pullUp();
+    await expect.poll(() => rows().length).toBe(13);
+    expect((await requests(BRANDS)).map((r) => r.query)).toEqual([
+      '&business=1',
+      '&business=1&page=2',
+      '&business=1',
+      '&business=1&page=2',
+    ]);
   });
 
   test('a failed pull-up shows its error and the retry footer, keeping the loaded rows', async () => {

@@ -1,8 +1,12 @@
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
 type Kind = 'default' | 'red' | 'green';
 
 const BACKGROUND: Record<Kind, string | null> = { default: null, red: '#ef5350', green: '#66bb6a' };
 
 async function present(message: string, kind: Kind, duration: number, position: 'bottom' | 'top') {
+  // The production build bundles only the Ionic elements it imports: register the toast before use.
+  defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = duration;
@@ -28,21 +32,8 @@ export function showToast(message: string, colour: 'red' | 'green'): Promise<voi
   return present(message, colour, 2000, 'bottom');
 }
 
-function presentColoured(message: string, background: string, kind: string, duration: number): Promise<void> {
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = duration;
-  toast.position = 'bottom';
-  toast.style.setProperty('--background', background);
-  toast.style.setProperty('--color', '#ffffff');
-  toast.setAttribute('data-toast', kind);
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  return toast.present();
-}
-
 /** A short red toast: a failed request or a form that is not complete. */
-export const redToast = (message: string) => presentColoured(message, '#f44336', 'error', 2000);
+export const redToast = (message: string) => showToast(message, 'red');
 
 /** A snack bar in the platform's dark grey. */
-export const plainSnack = (message: string) => presentColoured(message, '#323232', 'plain', 4000);
+export const plainSnack = (message: string) => showSnack(message);

@@ -7,6 +7,7 @@ import { CatalogueEntryOption } from '../../data/models/catalogue_entry_option';
 import { CatalogueEntryOptionValue } from '../../data/models/catalogue_entry_option_value';
 import { Tax } from '../../data/models/tax';
 import { Variation } from '../../data/models/variation';
+import { VariationValue } from '../../data/models/variation_value';
 import { modalCatalogueEntryOptionValueForm } from './modal_catalogue_entry_option_value_form';
 import { modalVariationValueForm } from './modal_variation_value_form';
 import { control, requests, rows, signedIn } from './widget_test_support';
@@ -51,6 +52,15 @@ describe('variation value form', () => {
     expect(post.method).toBe('POST');
     expect(post.body).toEqual({ name: 'Huge', description: '', variation: 501 });
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('editing fills the fields again a second in, replacing what was typed meanwhile', async () => {
+    const item = new VariationValue(601, 501, 'Small', 'Small cup');
+    modalVariationValueForm(() => {}, new Variation(501, 'Size', ''), { edit_item: item });
+    await expect.element(field('Enter the name')).toHaveValue('Small');
+    await userEvent.fill(field('Enter the name'), 'Tiny');
+    await expect.element(field('Enter the name')).toHaveValue('Tiny');
+    await expect.element(field('Enter the name'), { timeout: 2000 }).toHaveValue('Small');
   });
 
   test('a rejected create shows the server messages and keeps the sheet with the typed text', async () => {

@@ -33,9 +33,14 @@ export async function openEditor(editor: () => ReactElement) {
     </BlocProvider>,
   );
   await expect.element(page.getByText('home page')).toBeInTheDocument();
+  await pushEditor(editor);
+  return { general, states };
+}
+
+/** Opens another editor over the page stack already shown. */
+export async function pushEditor(editor: () => ReactElement) {
   await navigator.push(editor);
   await expect.element(page.getByText('CONTINUE')).toBeVisible();
-  return { general, states };
 }
 
 export const button = (name: string) => page.getByRole('button', { name, exact: true });

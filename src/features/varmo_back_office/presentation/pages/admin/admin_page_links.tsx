@@ -1,0 +1,130 @@
+import type { PartnerRead } from '../../../../../core/data/models/partner';
+import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
+import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
+import type { BusinessRead } from '../../../data/models/business';
+import { showSnack } from '../../widgets/toasts';
+
+/*
+ * The pages the home page, the hubs and the business-group list open, one function each, each page
+ * fetched on first use. A page that is not part of the app yet says so in a snack bar.
+ */
+
+function comingSoon(): Promise<void> {
+  return showSnack('Coming soon');
+}
+
+const BusinessWritePage = lazyScreen<{ business?: BusinessRead | null }, 'BusinessWritePage'>(
+  () => import('./writes/business_write_page'),
+  'BusinessWritePage',
+);
+const BusinessWriteAdvancedPage = lazyScreen<{ business: BusinessRead }, 'BusinessWriteAdvancedPage'>(
+  () => import('./writes/business_write_advanced_page'),
+  'BusinessWriteAdvancedPage',
+);
+const PartnerWritePage = lazyScreen<{ partner?: PartnerRead | null }, 'PartnerWritePage'>(
+  () => import('./writes/partner_write_page'),
+  'PartnerWritePage',
+);
+const AdminStorePage = lazyScreen<{ business: BusinessRead }, 'AdminStorePage'>(
+  () => import('./business/store/admin_store_page'),
+  'AdminStorePage',
+);
+const AdminBusinessMembersPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessMembersPage'>(
+  () => import('./business/staff/admin_business_members_page'),
+  'AdminBusinessMembersPage',
+);
+const AdminBusinessCustomerPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessCustomerPage'>(
+  () => import('./business/customer/admin_business_customer_page'),
+  'AdminBusinessCustomerPage',
+);
+const AdminVehicleCategory = lazyScreen<{ business: BusinessRead }, 'AdminVehicleCategory'>(
+  () => import('./business/admin_vehicle_category'),
+  'AdminVehicleCategory',
+);
+const AdminBusinessProductsPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessProductsPage'>(
+  () => import('./business/product/admin_business_products_page'),
+  'AdminBusinessProductsPage',
+);
+const AdminVariationPage = lazyScreen<{ business: BusinessRead }, 'AdminVariationPage'>(
+  () => import('./business/admin_variation_page'),
+  'AdminVariationPage',
+);
+const AdminCategoryPage = lazyScreen<{ business: BusinessRead }, 'AdminCategoryPage'>(
+  () => import('./business/admin_category_page'),
+  'AdminCategoryPage',
+);
+const AdminCatalogueEntryOptionPage = lazyScreen<{ business: BusinessRead }, 'AdminCatalogueEntryOptionPage'>(
+  () => import('./business/admin_catalogue_entry_option_page'),
+  'AdminCatalogueEntryOptionPage',
+);
+const AdminTaxPage = lazyScreen<{ business: BusinessRead }, 'AdminTaxPage'>(
+  () => import('./business/admin_tax_page'),
+  'AdminTaxPage',
+);
+const AdminBrandPage = lazyScreen<{ business: BusinessRead }, 'AdminBrandPage'>(
+  () => import('./business/admin_brand_page'),
+  'AdminBrandPage',
+);
+
+/** The business editor; without a business it creates one. Plain page route unless `nelto`. */
+export function openBusinessEditor(
+  business: BusinessRead | null,
+  o: { nelto?: boolean } = {},
+): Promise<void> {
+  return navigator.push(() => <BusinessWritePage business={business} />, o.nelto ? routeNelto : undefined);
+}
+
+/** The business's advanced options, by `routeNelto`. */
+export function openBusinessAdvancedEditor(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <BusinessWriteAdvancedPage business={business} />, routeNelto);
+}
+
+/** The business-group editor; without a group it creates one. */
+export function openPartnerEditor(partner: PartnerRead | null, o: { nelto?: boolean } = {}): Promise<void> {
+  return navigator.push(() => <PartnerWritePage partner={partner} />, o.nelto ? routeNelto : undefined);
+}
+
+/** The business's delivery orders, on a plain page route. */
+export function openBusinessOrders(_business: BusinessRead): Promise<void> {
+  return comingSoon();
+}
+
+/** The business's stores and branches, by `routeNelto`. */
+export function openStores(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminStorePage business={business} />, routeNelto);
+}
+
+/** The business's vehicle types, by `routeNelto`. */
+export function openVehicleTypes(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminVehicleCategory business={business} />, routeNelto);
+}
+
+/** The business's staff, by `routeNelto`. */
+export function openStaff(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBusinessMembersPage business={business} />, routeNelto);
+}
+
+/** The business's customers, by `routeNelto`. */
+export function openCustomers(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBusinessCustomerPage business={business} />, routeNelto);
+}
+
+/** The catalogue lists of the business, by `routeNelto`. */
+export function openProducts(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBusinessProductsPage business={business} />, routeNelto);
+}
+export function openVariations(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminVariationPage business={business} />, routeNelto);
+}
+export function openCategories(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminCategoryPage business={business} />, routeNelto);
+}
+export function openSalesOptions(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminCatalogueEntryOptionPage business={business} />, routeNelto);
+}
+export function openTaxes(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminTaxPage business={business} />, routeNelto);
+}
+export function openBrands(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBrandPage business={business} />, routeNelto);
+}

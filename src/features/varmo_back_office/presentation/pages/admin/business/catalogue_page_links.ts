@@ -1,0 +1,108 @@
+import { settings } from '../../../../../../core/settings';
+import type { Brand } from '../../../../data/models/brand';
+import type { BusinessRead } from '../../../../data/models/business';
+import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
+import type { CatalogueEntryOptionValue } from '../../../../data/models/catalogue_entry_option_value';
+import type { Category } from '../../../../data/models/category';
+import type { ProductRead } from '../../../../data/models/product';
+import type { Tax } from '../../../../data/models/tax';
+import type { UniqueItemRead } from '../../../../data/models/unique_item';
+import type { Variation } from '../../../../data/models/variation';
+import type { VariationValue } from '../../../../data/models/variation_value';
+import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
+import { showSnack } from '../../../widgets/toasts';
+
+/*
+ * The editors and value forms the catalogue pages open, one function each. One that is not part of
+ * the app yet says so in a snack bar.
+ */
+
+function comingSoon(): Promise<void> {
+  return showSnack('Coming soon');
+}
+
+/** The backend's logo, shown for a record without a picture. */
+export const staticLogoImage = (): string => `${settings.apiUrl}/static/images/logo.png`;
+
+/** The backend's picture of a vehicle type without one. */
+export const defaultVehicleImage = (): string => `${settings.apiUrl}/media/taxi.jpg`;
+
+/** Editors get the business and the record (none creates one); `nelto` is the slide from below. */
+export interface EditorRoute {
+  nelto?: boolean;
+}
+
+export function openBrandEditor(_b: BusinessRead, _brand: Brand | null, _o: EditorRoute = {}): Promise<void> {
+  return comingSoon();
+}
+
+export function openCategoryEditor(
+  _b: BusinessRead,
+  _category: Category | null,
+  _o: EditorRoute = {},
+): Promise<void> {
+  return comingSoon();
+}
+
+export function openTaxEditor(_b: BusinessRead, _tax: Tax | null, _o: EditorRoute = {}): Promise<void> {
+  return comingSoon();
+}
+
+export function openVariationEditor(
+  _b: BusinessRead,
+  _variation: Variation | null,
+  _o: EditorRoute = {},
+): Promise<void> {
+  return comingSoon();
+}
+
+export function openCatalogueEntryOptionEditor(
+  _b: BusinessRead,
+  _option: CatalogueEntryOption | null,
+  _o: EditorRoute = {},
+): Promise<void> {
+  return comingSoon();
+}
+
+/** The basic product editor takes the business's id, by `routeNelto`. */
+export function openProductEditor(_businessId: number, _product: ProductRead | null): Promise<void> {
+  return comingSoon();
+}
+
+/** The advanced product settings, by `routeNelto`. */
+export function openProductAdvancedEditor(_businessId: number, _product: ProductRead): Promise<void> {
+  return comingSoon();
+}
+
+export function openUniqueItemEditor(
+  _b: BusinessRead,
+  _product: ProductRead,
+  _item: UniqueItemRead | null,
+  _o: EditorRoute = {},
+): Promise<void> {
+  return comingSoon();
+}
+
+/** The vehicle-type editor, on a plain page route. */
+export function openVehicleCategoryEditor(_b: BusinessRead, _vc: VehicleCategoryRead | null): Promise<void> {
+  return comingSoon();
+}
+
+/** The bottom-sheet form of a variation value; `onDone` runs after a successful save. */
+export function openVariationValueForm(_o: {
+  variation: Variation;
+  editItem?: VariationValue;
+  onDone: () => void;
+}): Promise<void> {
+  return comingSoon();
+}
+
+/** The bottom-sheet form of a sales-option value; `onDone` runs after a successful save. */
+export function openCatalogueEntryOptionValueForm(_o: {
+  business: BusinessRead;
+  option: CatalogueEntryOption;
+  editItem?: CatalogueEntryOptionValue;
+  onDone: () => void;
+}): Promise<void> {
+  return comingSoon();
+}

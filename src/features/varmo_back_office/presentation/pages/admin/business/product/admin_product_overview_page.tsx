@@ -1,0 +1,208 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, create, ellipsisVertical, fastFood, settings as settingsIcon } from 'ionicons/icons';
+import { navigator } from '../../../../../../../core/navigation/navigator';
+import { BtnNelto } from '../../../../../../../core/presentation/btn_nelto';
+import { ColorPalette } from '../../../../../../../core/presentation/color_palette';
+import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
+import { TextCustom } from '../../../../../../../core/presentation/text_custom';
+import { decimalText } from '../../../../../../../utils/decimal_text';
+import type { BusinessRead } from '../../../../../data/models/business';
+import type { ProductRead } from '../../../../../data/models/product';
+import type { UniqueItemRead } from '../../../../../data/models/unique_item';
+import { getProduct } from '../../../../../data/sources/product_data_source';
+import { fetchUniqueItems } from '../../../../../data/sources/unique_item_data_source';
+import { AdminListView, useAdminList, useGeneralTag } from '../../../../widgets/admin_list_page';
+import {
+  openProductAdvancedEditor,
+  openProductEditor,
+  openUniqueItemEditor,
+  staticLogoImage,
+} from '../catalogue_page_links';
+import '../catalogue_pages.css';
+
+const PURPLE = '#662d91';
+
+/** One product: its header card, the menu to its editors, and its paged items. */
+export function AdminProductOverviewPage({
+  business,
+  product: given,
+}: {
+  business: BusinessRead;
+  product: ProductRead;
+}) {
+  const [product, setProduct] = useState(given);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const list = useAdminList<UniqueItemRead>({
+    list: (_search, page) => fetchUniqueItems(given.id, { page }),
+  });
+
+  useEffect(() => {
+    list.setSearch(null);
+    void list.init();
+    // The first load runs once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A failed re-read keeps the header as it was.
+  const reread = async () => {
+    try {
+      const fresh = await getProduct(product.id);
+      if (list.shown) setProduct(fresh);
+    } catch {
+      /* nothing to show */
+    }
+  };
+  useGeneralTag('product', { onComplete: () => void reread() });
+  useGeneralTag('unique_item', { onComplete: () => void list.init() });
+
+  const handleAppBarAction = (value: string) => {
+    setMenuOpen(false);
+    if (value === 'edit') void openProductEditor(business.id, product);
+    else if (value === 'advanced') void openProductAdvancedEditor(business.id, product);
+  };
+
+  return (
+    <IonPage className="admin-list-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton className="admin-list__back" onClick={() => void navigator.pop()} aria-label="Back">
+              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
+              Back
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">
+            <TextCustom
+              text="Product Overview"
+              fontSize={20}
+              color={0xff000000}
+              fontWeight={500}
+              textAlign="center"
+            />
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Product menu" color="dark" onClick={() => setMenuOpen(true)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={() => handleAppBarAction('edit')}>
+            <IonIcon slot="start" icon={create} />
+            <IonLabel>Edit product</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => handleAppBarAction('advanced')}>
+            <IonIcon slot="start" icon={settingsIcon} />
+            <IonLabel>Advanced product settings</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+      <IonContent scrollY={false}>
+        <div className="overview-body">
+          <div className="admin-list__list overview-body__list">
+            <AdminListView
+              list={list}
+              before={
+                <>
+                  <ProductHeaderCard product={product} />
+                  <TextCustom text="Product Items" fontSize={20} fontWeight={500} />
+                </>
+              }
+              emptyText={"NO ITEMS FOR PRODUCT.\n\n Click 'Add' to start."}
+              emptyIcon={fastFood}
+              row={(item) => (
+                <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, given, item)} />
+              )}
+            />
+          </div>
+          <BtnNelto
+            text="ADD ITEMS TO PRODUCT"
+            color={PURPLE}
+            height={50}
+            fontSize={20}
+            onPressed={() => void openUniqueItemEditor(business, given, null, { nelto: true })}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProductHeaderCard({ product }: { product: ProductRead }) {
+  return (
+    <div className="product-card" data-testid="product-card">
+      <div className="vehicle-card__top">
+        <div className="catalogue-row__picture">
+          {/* Keyed by the picture address so a re-read with a new picture shows it. */}
+          <ImagePickerNeltoForAll
+            key={product.image ?? ''}
+            imageUrl={product.image ?? staticLogoImage()}
+            resourcePath={`/ecommerce/api/products/${product.id}/`}
+            height={50}
+            width={50}
+          />
+        </div>
+        <div className="vehicle-card__names">
+          <TextCustom text={product.name} fontSize={20} fontWeight={700} textAlign="right" />
+          <TextCustom text={product.getPrdId} fontSize={16} textAlign="right" />
+        </div>
+      </div>
+      <hr />
+      {product.brand ? (
+        <div className="vehicle-card__bottom">
+          <TextCustom text="Brand" fontSize={16} />
+          <TextCustom text={product.brand.name} fontSize={16} />
+        </div>
+      ) : null}
+      <div className="vehicle-card__bottom">
+        <TextCustom text="Search visibility " fontSize={16} />
+        {product.isListed ? (
+          <TextCustom text="VISIBLE" fontSize={16} color={ColorPalette.green} />
+        ) : (
+          <TextCustom text="HIDDEN" fontSize={16} color={ColorPalette.red} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function UniqueItemRow({ item, onTap }: { item: UniqueItemRead; onTap: () => void }) {
+  return (
+    <div className="catalogue-row" data-testid="list-row" onClick={onTap}>
+      <img src={item.image ?? staticLogoImage()} alt="" />
+      <div className="item-row__texts">
+        <div className="catalogue-row__line">
+          <b>{item.getName}</b>
+          <b>{decimalText(item.unitPrice)}</b>
+        </div>
+        <div className="item-row__pills">
+          {item.variationValues.length === 0 ? (
+            <span className="pill pill--default">DEFAULT</span>
+          ) : (
+            item.variationValues.map((v) => (
+              <span key={v.id} className="pill">
+                {v.name}
+              </span>
+            ))
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { getBusiness } from '../../../../data/sources/business_data_source';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import { getStore } from '../../../../data/sources/store_data_source';
+import { StoreWritePage } from './store_write_page';
+import { StoreWriteAdvancedPage } from './store_write_advanced_page';
+import { StoreWriteDeliveryPage, deliveryRequiredText } from './store_write_delivery_page';
+import {
+  backOnHome,
+  button,
+  closeOverlays,
+  currentPage,
+  openEditor,
+  pushEditor,
+  standIn,
+  summaryRow,
+} from './editor_test_support';
+
+const stand = standIn();
+beforeEach(() => stand.start());
+afterEach(closeOverlays);
+
+const records = async () => ({ business: await getBusiness(1), store: await getStore(1) });
+const dismissToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+
+describe('StoreWritePage', () => {
+  test('an edit without a currency pick sends no currency; a pick shows its code and sends its id', async () => {
+    const { business, store } = await records();
+    await openEditor(() => <StoreWritePage business={business} store={store} />);
+    await expect.element(page.getByPlaceholder('Enter the currency')).toHaveValue(store.currency);
+    await expect.poll(() => summaryRow('Currency')?.textContent).toBe(`Currency${store.currency}`);
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [first] = await stand.requests('PATCH', '/delivery/api/stores/1/');
+    expect(first.body).toEqual({
+      name: store.name,
+      description: store.description,
+      email: store.email,
+      phone_number: store.phone_number,
+      location_coordinates: store.location_coordinates,
+      location_address: store.location_address,
+      business: 1,
+    });
+
+    await pushEditor(() => <StoreWritePage business={business} store={store} />);
+    // the one-second fill would put the stored text back over an earlier pick
+    await expect.poll(() => summaryRow('Currency')).not.toBeNull();
+    await userEvent.click(page.getByPlaceholder('Enter the currency'));
+    await userEvent.click(page.getByText('(USD) US Dollar'));
+    await expect.element(page.getByPlaceholder('Enter the currency')).toHaveValue('USD');
+    await expect.element(page.getByText('Select Currency')).not.toBeInTheDocument();
+    await userEvent.click(button('CONTINUE'));
+    expect(summaryRow('Currency')?.textContent).toBe('CurrencyUSD');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const patches = await stand.requests('PATCH', '/delivery/api/stores/1/');
+    expect(patches.at(-1)!.body).toMatchObject({ business: 1, currency: 2 });
+    expect(Object.keys(patches.at(-1)!.body as object).at(-1)).toBe('currency');
+  });
+
+  test('a new store cannot pass the form page without a currency and an address', async () => {
+    const { business } = await records();
+    await openEditor(() => <StoreWritePage business={business} />);
+    await userEvent.type(page.getByPlaceholder('Enter the name'), 'Karen Branch');
+    await userEvent.click(page.getByPlaceholder('Enter the currency'));
+    await userEvent.click(page.getByText('(KES) Kenyan Shilling'));
+    dismissToasts();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(currentPage()).toBe('0');
+  });
+});
+
+describe('StoreWriteAdvancedPage', () => {
+  test('before the fill the flag goes as an empty text; after it, as the store has it', async () => {
+    const { business, store } = await records();
+    await openEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(async () => (await stand.requests('PATCH', '/delivery/api/stores/1/')).length).toBe(1);
+    // what the server makes of the empty text is its own; this editor is left behind
+    await navigator.pop();
+    await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
+    await expect.poll(() => summaryRow('Ecommerce search'), { timeout: 3000 }).not.toBeNull();
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const bodies = (await stand.requests('PATCH', '/delivery/api/stores/1/')).map((r) => r.body);
+    expect(bodies).toEqual([
+      { is_listed: '', business: 1 },
+      { is_listed: store.is_listed, business: 1 },
+    ]);
+  });
+
+  test('a delete leaves the page open with the loading dialog closed', async () => {
+    const { business, store } = await records();
+    await openEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
+    await userEvent.click(page.getByText('DELETE THIS STORE'));
+    await userEvent.click(button('Yes, delete!'));
+    await expect.poll(async () => (await stand.requests('DELETE', '/delivery/api/stores/1/')).length).toBe(1);
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
+    await expect.element(page.getByText('DELETE THIS STORE')).toBeVisible();
+  });
+});
+
+describe('StoreWriteDeliveryPage', () => {
+  test('delivery on needs the three fees; turned off again, the typed fees still go with false', async () => {
+    const { business, store } = await records();
+    await openEditor(() => <StoreWriteDeliveryPage business={business} store={store} />);
+    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeDisabled();
+    await userEvent.click(page.getByRole('switch', { name: 'Enable delivery collection mode' }));
+    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeEnabled();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(page.getByText(deliveryRequiredText).elements()).toHaveLength(3);
+
+    await userEvent.type(page.getByPlaceholder('Enter the base fee'), '2.5');
+    await userEvent.click(page.getByRole('switch', { name: 'Enable delivery collection mode' }));
+    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeDisabled();
+    await userEvent.click(button('CONTINUE'));
+    expect(summaryRow('Activate delivery')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe(
+      'no',
+    );
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [patch] = await stand.requests('PATCH', '/delivery/api/stores/1/');
+    expect(patch.body).toEqual({
+      delivery_configured: false,
+      delivery_base_fee: '2.5',
+      delivery_base_distance_km: null,
+      delivery_fee_per_additional_km: null,
+      business: 1,
+      operating_radius: null,
+    });
+  });
+});
