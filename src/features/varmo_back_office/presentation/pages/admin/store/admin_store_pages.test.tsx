@@ -149,6 +149,35 @@ describe('AdminStoreTransportAgentsPage', () => {
     ]);
   });
 
+  test('a failed re-read says so and still lists the agents of the store it was given', async () => {
+    await standIn.fault({ path: STORE, method: 'GET', status: 500 });
+    const store = { ...(await getStore(2)), id: 1, admins: [1] };
+    await mountInNav(
+      () => <AdminStoreTransportAgentsPage business={{} as never} store={store} />,
+      [blocEntry(GeneralBloc, () => new GeneralBloc())],
+    );
+    await expect.element(page.getByText('Failed to load message')).toBeVisible();
+    await expect.poll(names).toEqual(['Esther Achieng', 'Felix Njoroge', 'Grace Muthoni']);
+  });
+
+  test('a refused invitation shows a red toast and closes the loading dialog', async () => {
+    await mount('agents');
+    await expect.poll(names).toHaveLength(3);
+    await standIn.fault({ path: STORE, method: 'PATCH', status: 500 });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await userEvent.fill(page.getByPlaceholder('Enter the email'), 'david@trovik.example');
+    await userEvent.click(page.getByRole('button', { name: 'SEARCH' }));
+    await userEvent.click(page.getByRole('button', { name: 'YES, PROCEED!' }));
+    await expect
+      .poll(() => document.querySelector('ion-toast[data-toast=red]')?.getAttribute('data-toast'))
+      .toBe('red');
+    expect((document.querySelector('ion-toast[data-toast=red]') as HTMLIonToastElement).message).toBe(
+      'Failed to update message.',
+    );
+    await expect.poll(() => document.querySelectorAll('[data-dialog=loading]').length).toBe(0);
+    expect(await standIn.requests(MEMBERS)).toHaveLength(1);
+  });
+
   test('an empty list shows its card', async () => {
     await standIn.fault({
       path: MEMBERS,
