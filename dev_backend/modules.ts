@@ -5,6 +5,7 @@ import { appStore } from './routes/app_store';
 import { auth } from './routes/auth';
 import { backOfficeCatalogue } from './routes/back_office_catalogue';
 import { backOfficeDelivery } from './routes/back_office_delivery';
+import { checkoutPages } from './routes/checkout_pages';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { notifications } from './routes/notifications';
@@ -14,6 +15,7 @@ import { staticPages } from './routes/static_pages';
 export const modules: ModuleFactory[] = [
   staticPages,
   accounts,
+  checkoutPages,
   appConfigs,
   appStore,
   auth,

@@ -455,6 +455,14 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       auth((req, reply) => {
         const s = stores.find((x) => x.id === idOf(req));
         if (!s) return notFound(reply);
+        // The picture changer sends the picture alone, as multipart.
+        const picture = multipartFiles(req).find((f) => f.name === 'image');
+        if (picture) {
+          const path = `/media/stores/${s.id}-${encodeURIComponent(picture.filename || 'picture')}`;
+          uploads.set(path, { mimetype: picture.mimetype, data: picture.data });
+          s.image = path;
+          return storeEcho(s);
+        }
         const body = (req.body ?? {}) as Body;
         if (typeof body.action === 'string') {
           const listKey = [

@@ -16,14 +16,14 @@ export interface UrlLauncher {
 export class PlatformUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
     const sibling = isSiblingApp(url);
-    if (!/^(https?:|mailto:)/i.test(url) && !sibling) return false;
+    if (!/^(https?:|mailto:|tel:)/i.test(url) && !sibling) return false;
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     }
     // A browser cannot tell whether another app took a custom scheme: not opened.
     if (sibling) return false;
-    if (url.startsWith('mailto:')) {
+    if (/^(mailto|tel):/i.test(url)) {
       window.location.href = url;
       return true;
     }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../settings';
 import { facility } from './facility';
 
 export interface WebViewCallbacks {
@@ -34,10 +35,31 @@ export interface WebViewAdapter {
   ): Promise<WebViewController>;
 }
 
+/** The message a backend page posts to its parent frame with its own address. */
+export interface FrameLocationMessage {
+  type: 'web-view-location';
+  href: string;
+}
+
+function isLocationMessage(data: unknown): data is FrameLocationMessage {
+  const d = data as Partial<FrameLocationMessage> | null;
+  return !!d && d.type === 'web-view-location' && typeof d.href === 'string';
+}
+
+function sameOrigin(href: string, origin: string): boolean {
+  try {
+    return new URL(href).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A frame inside the page. A browser cannot set a frame's user agent, and it hides the address and
  * history of a frame from another origin: the address reported is the last one known, and Back walks
- * the frame's history through the window's joint history.
+ * the frame's history through the window's joint history. The backend's own pages (the hosted
+ * checkout) tell their address with `parent.postMessage`; only messages from this frame and from the
+ * backend's origin are believed.
  */
 export class FrameWebView implements WebViewAdapter {
   open(host: HTMLElement, url: string, cb: WebViewCallbacks): Promise<WebViewController> {
@@ -51,13 +73,24 @@ export class FrameWebView implements WebViewAdapter {
     let goingBack = false;
     let depth = 0;
     let closed = false;
+    let told = url;
     const currentUrl = () => {
       try {
-        return frame.contentWindow?.location.href ?? url;
+        return frame.contentWindow?.location.href ?? told;
       } catch {
-        return url; // another origin
+        return told; // another origin: what its page told us last
       }
     };
+    const trusted = new URL(settings.apiUrl).origin;
+    const onMessage = (ev: MessageEvent) => {
+      if (closed || ev.source !== frame.contentWindow || ev.origin !== trusted) return;
+      if (!isLocationMessage(ev.data) || ev.data.href === told || !sameOrigin(ev.data.href, trusted)) return;
+      told = ev.data.href;
+      cb.onPageStarted(told);
+      cb.onProgress(100);
+      cb.onPageFinished(told);
+    };
+    window.addEventListener('message', onMessage);
     frame.addEventListener('load', () => {
       if (closed) return;
       loads++;
@@ -84,6 +117,7 @@ export class FrameWebView implements WebViewAdapter {
       },
       close: () => {
         closed = true;
+        window.removeEventListener('message', onMessage);
         frame.remove();
         return Promise.resolve();
       },

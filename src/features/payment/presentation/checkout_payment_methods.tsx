@@ -3,19 +3,18 @@ import {
   cardOutline,
   cashOutline,
   handLeftOutline,
+  helpOutline,
   logoGoogle,
   logoPaypal,
-  walletOutline,
 } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { cssColor } from '../../../core/presentation/color_palette';
-import { TextCustom } from '../../../core/presentation/text_custom';
-import { TypePaymentMethod, type FaIcon } from '../../varmo_back_office/data/models/type_payment';
+import { cssColor, TypePaymentMethod, type FaIcon } from '../../varmo_back_office/data/models/type_payment';
 import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
 import { OnSelectTypePaymentMethodEvent } from '../../varmo_back_office/domain/blocs/payments/payments_event';
+import type { PaymentMethod } from '../data/models/payment_method';
 import './checkout_payment_methods.css';
 
-// The app carries no Font Awesome font: each glyph of the payment table is drawn with its nearest ionicon.
+// The app carries no icon font: each glyph of the payment types is drawn by its ionicons match.
 const GLYPHS: Record<number, string> = {
   0xf09d: cardOutline,
   0xf2b5: handLeftOutline,
@@ -24,61 +23,70 @@ const GLYPHS: Record<number, string> = {
   0xf0d6: cashOutline,
 };
 
+/** A payment type's glyph at the given size and colour. */
 export function PaymentTypeIcon({ icon, color, size }: { icon: FaIcon; color: number; size: number }) {
   return (
     <IonIcon
-      icon={GLYPHS[icon.codePoint] ?? walletOutline}
+      icon={GLYPHS[icon.codePoint] ?? helpOutline}
       style={{ fontSize: size, color: cssColor(color) }}
       data-glyph={icon.codePoint.toString(16)}
+      aria-hidden="true"
     />
   );
 }
 
-/** The card of the store's payment methods: a tap chooses the tile's payment type. */
+/** The card on which the payer picks how an order is paid: one tile per method of the store. */
 export function CheckoutPaymentMethods() {
-  const bloc = useBloc(PaymentsBloc);
-  const state = useBlocState(bloc);
+  const payments = useBloc(PaymentsBloc);
+  const state = useBlocState(payments);
   return (
     <div className="checkout-methods">
-      <div className="checkout-methods__header">
-        <TextCustom text="Payment Methods" fontSize={18} fontWeight={500} color={0xff000000} />
-        <TextCustom text={state.name} fontSize={16} fontWeight={500} color={0xff662d91} />
+      <div className="checkout-methods__head">
+        <span className="checkout-methods__title">Payment Methods</span>
+        <span className="checkout-methods__chosen" data-testid="chosen-type">
+          {state.name}
+        </span>
       </div>
-      <hr className="checkout-methods__divider" />
+      <hr />
+      <div style={{ height: 5 }} />
       <div className="checkout-methods__strip">
         {state.methods.length === 0 ? (
-          <div className="checkout-methods__none">
-            <TextCustom
-              text={'Payment methods currently unvailable.\nPlease try again later.'}
-              fontSize={16}
-              textAlign="center"
-            />
-          </div>
+          <p className="checkout-methods__none">
+            Payment methods currently unvailable.
+            <br />
+            Please try again later.
+          </p>
         ) : (
-          state.methods.map((m, i) => {
-            // a platform without a row has nothing to show or choose with
-            const row = TypePaymentMethod.mapTypePayment.get(m.platform);
-            if (!row) return null;
-            const chosen = row.name === state.name;
-            return (
-              <button
-                key={`${m.id}-${i}`}
-                type="button"
-                className={`checkout-methods__tile${chosen ? ' checkout-methods__tile--chosen' : ''}`}
-                aria-label={row.name}
-                aria-pressed={chosen}
-                onClick={() =>
-                  void bloc.add(
-                    new OnSelectTypePaymentMethodEvent(row.name, row.icon, row.color, row.platform),
-                  )
-                }
-              >
-                <PaymentTypeIcon icon={row.icon} color={row.color} size={40} />
-              </button>
-            );
-          })
+          state.methods.map((m, i) => (
+            <MethodTile key={`${m.id}-${i}`} method={m} chosen={state.name} bloc={payments} />
+          ))
         )}
       </div>
     </div>
+  );
+}
+
+function MethodTile({ method, chosen, bloc }: { method: PaymentMethod; chosen: string; bloc: PaymentsBloc }) {
+  const type = TypePaymentMethod.mapTypePayment.get(method.platform);
+  // A platform the app does not know has no type to choose: its tile shows the method's name, inert.
+  if (!type)
+    return (
+      <div className="checkout-methods__tile checkout-methods__tile--unknown" title={method.name}>
+        {method.name}
+      </div>
+    );
+  const selected = type.name === chosen;
+  return (
+    <button
+      type="button"
+      className={`checkout-methods__tile${selected ? ' checkout-methods__tile--chosen' : ''}`}
+      aria-label={type.name}
+      aria-pressed={selected}
+      onClick={() =>
+        void bloc.add(new OnSelectTypePaymentMethodEvent(type.name, type.icon, type.color, type.platform))
+      }
+    >
+      <PaymentTypeIcon icon={type.icon} color={type.color} size={40} />
+    </button>
   );
 }

@@ -102,6 +102,11 @@ export class AdminListController<T extends { id: number }> {
     this.list = list;
   }
 
+  /** Sets the busy mark's flag; the next redraw shows it. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
   setShown(shown: boolean): void {
     this.shown = shown;
   }
@@ -297,6 +302,8 @@ export interface AdminListViewProps<T extends { id: number }> {
   searchEmptyBanner?: boolean;
   /** Scrolls above the result view (an overview's header card). */
   before?: ReactNode;
+  /** A pull-down of its own; by default the pattern's (the first page replaces the rows). */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /** The pull-to-refresh list: the search line, the result view and the footer. */
@@ -330,7 +337,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
         slot="fixed"
         onIonRefresh={(e) => {
           const refresher = e.target;
-          void list.onRefresh().finally(() => void refresher.complete());
+          void (p.onRefresh ?? list.onRefresh)().finally(() => void refresher.complete());
         }}
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
@@ -379,7 +386,7 @@ export function showRowActions(o: { onUpdate: () => void; onDelete?: () => void 
  * does); with `loadingDialog` the loading state opens `modalLoading` once and an error shows in a red
  * snack bar.
  */
-export function useGeneralTag(tag: string, o: { onComplete: () => void; loadingDialog?: boolean }) {
+export function useGeneralTag(tag: string | null, o: { onComplete: () => void; loadingDialog?: boolean }) {
   const bloc = useBloc(GeneralBloc);
   const dialog = useRef<DialogHandle | null>(null);
   const closeDialog = () => {
@@ -408,9 +415,59 @@ export function useGeneralTag(tag: string, o: { onComplete: () => void; loadingD
   };
 }
 
+/** The list page's app bar: "Back", the centred title, the busy mark, a page's own actions and "Add". */
+export function AdminListAppBar(p: {
+  title: string;
+  busy?: boolean;
+  onAdd?: () => void;
+  onBack?: () => void;
+  /** Actions of a page's own, before "Add". */
+  actions?: ReactNode;
+}) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton
+            className="admin-list__back"
+            onClick={() => (p.onBack ? p.onBack() : void navigator.pop())}
+            aria-label="Back"
+          >
+            <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
+            Back
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="ion-text-center">
+          <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
+        </IonTitle>
+        <IonButtons slot="end">
+          {p.busy ? (
+            <IonSpinner
+              name="circular"
+              data-testid="busy-mark"
+              style={{ width: 20, height: 20, marginRight: 5 }}
+            />
+          ) : null}
+          {p.actions}
+          {p.onAdd ? (
+            <IonButton fill="clear" onClick={p.onAdd}>
+              <TextCustom text="Add" fontSize={17} color={PURPLE} />
+            </IonButton>
+          ) : null}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 export interface AdminListPageProps<T extends { id: number }> {
   title: string;
-  tag: string;
+  /** The operation-status tag that reloads the list; a page without one reloads only itself. */
+  tag?: string;
+  /** The delete confirmation's buttons take the loading flag, and the delete's redraw clears it. */
+  deleteBusy?: boolean;
+  /** Receives the page's list, for a page that reloads it after changes of its own. */
+  onList?: (list: AdminListController<T>) => void;
   list: ListFunction<T>;
   /** The page's delete: gives the row action dialog its "Delete" (variant row delete). */
   remove?: (id: number) => Promise<void>;
@@ -446,6 +503,8 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
   const fieldText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { init } = list;
+  const { onList } = p;
+  useEffect(() => onList?.(list), [onList, list]);
 
   useEffect(() => {
     if (!p.searchLabel) list.setSearch(null);
@@ -457,7 +516,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useGeneralTag(p.tag, { onComplete: () => void init(), loadingDialog: p.loadingDialog });
+  useGeneralTag(p.tag ?? null, { onComplete: () => void init(), loadingDialog: p.loadingDialog });
 
   const onChanged = (text: string) => {
     setField(text);
@@ -477,11 +536,18 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     setField('');
   };
 
-  const deleteItem = (item: T) => deleteListItem(list, p.remove!, item);
+  const deleteItem = async (item: T) => {
+    await deleteListItem(list, p.remove!, item);
+    if (p.deleteBusy) {
+      list.setLoading(false);
+      list.redraw();
+    }
+  };
   const showDeleteDialogue = (item: T) =>
     confirmDialog({
       question: p.deleteQuestion?.(item) ?? 'Are you sure you want to delete this record?',
       verb: 'delete',
+      busy: p.deleteBusy ? list.loading : undefined,
       onYes: () => void deleteItem(item),
     });
   const openActions = (item: T) =>
@@ -492,37 +558,12 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
 
   return (
     <IonPage className="admin-list-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              className="admin-list__back"
-              onClick={() => (p.onBack ? p.onBack() : void navigator.pop())}
-              aria-label="Back"
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
-              Back
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
-          </IonTitle>
-          <IonButtons slot="end">
-            {p.busyMark && list.loading ? (
-              <IonSpinner
-                name="circular"
-                data-testid="busy-mark"
-                style={{ width: 20, height: 20, marginRight: 5 }}
-              />
-            ) : null}
-            {p.floatingAddTooltip ? null : (
-              <IonButton fill="clear" onClick={() => p.onAdd?.()}>
-                <TextCustom text="Add" fontSize={17} color={PURPLE} />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AdminListAppBar
+        title={p.title}
+        busy={Boolean(p.busyMark) && list.loading}
+        onAdd={p.floatingAddTooltip ? undefined : () => p.onAdd?.()}
+        onBack={p.onBack}
+      />
       <div className="admin-list__body">
         {p.header}
         {p.searchLabel ? (

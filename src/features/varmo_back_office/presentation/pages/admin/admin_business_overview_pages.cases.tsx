@@ -73,8 +73,10 @@ export function HubsCases() {
       await page.getByText('Edit info').click();
       await expect.element(page.getByText('Business Info')).toBeVisible();
       await navigator.pop();
-      await page.getByText('Stores & Branches').click();
+      await page.getByText('BUSINESS SALES').click();
       await expect.element(page.getByText('Coming soon')).toBeVisible();
+      await page.getByText('Stores & Branches').click();
+      await expect.element(page.getByText("Stores & Branches for Amina's Kitchen (BIZ-1)")).toBeVisible();
     });
 
     test('a completed business operation takes the hub off the stack, also from under the editor', async () => {

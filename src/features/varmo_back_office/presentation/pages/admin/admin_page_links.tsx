@@ -25,6 +25,18 @@ const PartnerWritePage = lazyScreen<{ partner?: PartnerRead | null }, 'PartnerWr
   () => import('./writes/partner_write_page'),
   'PartnerWritePage',
 );
+const AdminStorePage = lazyScreen<{ business: BusinessRead }, 'AdminStorePage'>(
+  () => import('./business/store/admin_store_page'),
+  'AdminStorePage',
+);
+const AdminBusinessMembersPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessMembersPage'>(
+  () => import('./business/staff/admin_business_members_page'),
+  'AdminBusinessMembersPage',
+);
+const AdminBusinessCustomerPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessCustomerPage'>(
+  () => import('./business/customer/admin_business_customer_page'),
+  'AdminBusinessCustomerPage',
+);
 const AdminVehicleCategory = lazyScreen<{ business: BusinessRead }, 'AdminVehicleCategory'>(
   () => import('./business/admin_vehicle_category'),
   'AdminVehicleCategory',
@@ -78,8 +90,8 @@ export function openBusinessOrders(_business: BusinessRead): Promise<void> {
 }
 
 /** The business's stores and branches, by `routeNelto`. */
-export function openStores(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openStores(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminStorePage business={business} />, routeNelto);
 }
 
 /** The business's vehicle types, by `routeNelto`. */
@@ -88,13 +100,13 @@ export function openVehicleTypes(business: BusinessRead): Promise<void> {
 }
 
 /** The business's staff, by `routeNelto`. */
-export function openStaff(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openStaff(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBusinessMembersPage business={business} />, routeNelto);
 }
 
 /** The business's customers, by `routeNelto`. */
-export function openCustomers(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openCustomers(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminBusinessCustomerPage business={business} />, routeNelto);
 }
 
 /** The catalogue lists of the business, by `routeNelto`. */

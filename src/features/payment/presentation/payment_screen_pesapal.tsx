@@ -1,0 +1,296 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, ellipsisVertical, warning } from 'ionicons/icons';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
+import { navigator } from '../../../core/navigation/navigator';
+import { Logger } from '../../../core/network/logger';
+import { webView, type WebViewController } from '../../../core/platform/web_view';
+import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
+import { modalLoading, modalSuccess, type DialogHandle } from '../../../core/presentation/dialogs';
+import { openOverlay } from '../../../core/presentation/overlay_host';
+import { errorMessageSnack } from '../../../core/presentation/snack';
+import { settings } from '../../../core/settings';
+import { modalWebViewActions } from '../../superapp/presentation/web_view_page';
+import { withoutQuery } from '../../superapp/presentation/web_view_rules';
+import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
+import {
+  OnCheckPaymentEvent,
+  OnClearTypePaymentMethodEvent,
+  OnProcessingCompletePaymentEvent,
+  OnProcessingLoadingPaymentEvent,
+} from '../../varmo_back_office/domain/blocs/payments/payments_event';
+import {
+  FailurePaymentsState,
+  ProcessingCompletePaymentState,
+  ProcessingLoadingPaymentState,
+  SuccessPaymentState,
+  type PaymentsState,
+} from '../../varmo_back_office/domain/blocs/payments/payments_state';
+import './payment_screen_pesapal.css';
+
+const log = new Logger('payment_screen_pesapal');
+
+const USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13E233 Safari/601.1';
+
+export interface PaymentScreenPesapalProps {
+  module: string;
+  resource_type: string;
+  resource_id: string;
+  amount: string;
+  user?: string | null;
+  onSuccess: () => Promise<void>;
+  onDone: () => void;
+}
+
+/** The hosted checkout's first address; every value is percent-encoded (the amount holds a blank). */
+export function checkoutUrl(
+  p: Pick<PaymentScreenPesapalProps, 'module' | 'resource_type' | 'resource_id' | 'amount' | 'user'>,
+) {
+  const e = encodeURIComponent;
+  let query = `module=${e(p.module)}&resource_type=${e(p.resource_type)}&resource_id=${e(p.resource_id)}&amount=${e(p.amount)}`;
+  if (p.user != null) query += `&user=${e(p.user)}`;
+  query += `&application_identifier=${e(settings.applicationIdentifier)}`;
+  return `${settings.apiUrl}/payment/pesapal?${query}`;
+}
+
+/** The tracking id of a confirmation address, or null for any other address. */
+export function confirmationTrackingId(address: string): string | null {
+  if (!address.includes('PaymentConfirmation')) return null;
+  try {
+    return new URL(address).searchParams.get('Order_Tracking_Id');
+  } catch {
+    return null;
+  }
+}
+
+/** Pays one amount on the backend's hosted checkout; a confirmed payment is captured once. */
+export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
+  const { onSuccess, onDone } = props;
+  const payments = useBloc(PaymentsBloc);
+  const state = useBlocState(payments);
+  const [url] = useState(() => checkoutUrl(props));
+  const [covered, setCovered] = useState(false);
+  const isLoading = useRef(false);
+  const dialog = useRef<DialogHandle | null>(null);
+  const controllerGlobal = useRef<WebViewController | null>(null);
+  const address = useRef(url);
+  const checked = useRef(new Set<string>());
+  const hostRef = useRef<HTMLDivElement | null>(null);
+
+  const setLoading = (on: boolean) => {
+    isLoading.current = on;
+    setCovered(on);
+    if (on) dialog.current = modalLoading();
+    else {
+      void dialog.current?.close();
+      dialog.current = null;
+    }
+  };
+
+  const redirect2 = (at: string) => {
+    log.error(withoutQuery(at));
+    const tracking = confirmationTrackingId(at);
+    if (tracking === null || isLoading.current || checked.current.has(tracking)) return;
+    checked.current.add(tracking);
+    void payments.add(new OnCheckPaymentEvent('pesapal', tracking));
+  };
+
+  useEffect(() => {
+    void payments.add(new OnProcessingCompletePaymentEvent());
+    const host = hostRef.current;
+    if (!host) return;
+    let disposed = false;
+    void webView
+      .get()
+      .open(
+        host,
+        url,
+        {
+          onPageStarted: (at) => {
+            address.current = at;
+            log.debug(`Page started loading: ${withoutQuery(at)}`);
+            void payments.add(new OnProcessingLoadingPaymentEvent());
+            redirect2(at);
+          },
+          onProgress: (percent) => {
+            log.debug(`WebView is loading (progress : ${percent}%)`);
+            void payments.add(
+              percent < 100 ? new OnProcessingLoadingPaymentEvent() : new OnProcessingCompletePaymentEvent(),
+            );
+          },
+          onPageFinished: (at) => {
+            address.current = at;
+            log.debug(`Page finished loading: ${withoutQuery(at)}`);
+            void payments.add(new OnProcessingCompletePaymentEvent());
+            redirect2(at);
+          },
+          onClosed: () => {
+            if (!disposed) void navigator.pop();
+          },
+        },
+        { userAgent: USER_AGENT },
+      )
+      .then((c) => {
+        if (disposed) void c.close();
+        else controllerGlobal.current = c;
+      });
+    return () => {
+      disposed = true;
+      void controllerGlobal.current?.close();
+      controllerGlobal.current = null;
+      void dialog.current?.close();
+    };
+    // The page opens its first address once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const successSequence = async () => {
+    await onSuccess();
+    if (isLoading.current) setLoading(false);
+    await modalSuccess(
+      'order received',
+      (h) => {
+        void h.close();
+        void payments.add(new OnProcessingCompletePaymentEvent());
+        void payments.add(new OnClearTypePaymentMethodEvent());
+        onDone();
+      },
+      { alwaysRun: true },
+    );
+  };
+
+  useBlocListener(payments, (s: PaymentsState) => {
+    if (s instanceof ProcessingLoadingPaymentState) {
+      if (!isLoading.current) setLoading(true);
+    } else if (s instanceof ProcessingCompletePaymentState) {
+      if (isLoading.current) setLoading(false);
+    } else if (s instanceof SuccessPaymentState) {
+      void successSequence();
+    } else if (s instanceof FailurePaymentsState) {
+      if (isLoading.current) setLoading(false);
+      void errorMessageSnack(s.message);
+    }
+  });
+
+  /** Whether the page may close; a payment in progress asks first (and then stays unless told to go). */
+  const exitApp2 = (close = false): boolean => {
+    if (controllerGlobal.current && address.current.includes('ResponseId')) {
+      openExitDialog(payments, () => isLoading.current);
+      return false;
+    }
+    log.debug('app exited');
+    if (close) void navigator.pop();
+    return true;
+  };
+
+  // The system back goes through the leave guard before the page stack.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(300, () => {
+        if (exitApp2()) void navigator.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const openActions = () => {
+    const sheet = modalWebViewActions('Checkout payment', {
+      onExitPressed: () => {
+        void sheet.dismiss();
+        exitApp2(true);
+      },
+    });
+  };
+
+  return (
+    <IonPage className="checkout-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="checkout-page__bar">
+          <IonButtons slot="start">
+            <button type="button" className="checkout-page__back" onClick={() => exitApp2(true)}>
+              <IonIcon icon={arrowBack} />
+              Back
+            </button>
+          </IonButtons>
+          <IonTitle className="checkout-page__title">Checkout payment</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="checkout-page__more" aria-label="Actions" onClick={openActions}>
+              <IonIcon icon={ellipsisVertical} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="checkout-page__body">
+          {/* Hidden, not removed: the frame lives in this element. */}
+          <div
+            className="checkout-page__frame"
+            ref={hostRef}
+            style={{ visibility: state instanceof SuccessPaymentState ? 'hidden' : 'visible' }}
+          />
+          {covered ? (
+            <div className="checkout-page__cover">
+              <IonSpinner name="circular" />
+              <div style={{ height: 30 }} />
+              Preparing payment options
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ExitDialog({
+  payments,
+  loading,
+  onYes,
+  onNo,
+}: {
+  payments: PaymentsBloc;
+  loading: () => boolean;
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  useBlocState(payments); // redrawn with every state, for the loading flag
+  const busy = loading();
+  return (
+    <div className="checkout-exit">
+      <IonIcon icon={warning} className="checkout-exit__icon" />
+      <p className="checkout-exit__text">Are you sure you want to exit payment?</p>
+      <div className="checkout-exit__buttons">
+        <BootstrapButton label="Yes, exit!" style="danger" loading={busy} onPressed={onYes} />
+        <BootstrapButton label="No, cancel" style="light" loading={busy} onPressed={onNo} />
+      </div>
+    </div>
+  );
+}
+
+function openExitDialog(payments: PaymentsBloc, loading: () => boolean): void {
+  openOverlay(
+    (h) => (
+      <ExitDialog
+        payments={payments}
+        loading={loading}
+        onYes={() => void h.close().then(() => navigator.pop())}
+        onNo={() => void h.close()}
+      />
+    ),
+    {
+      className: 'nelto-dialog nelto-dialog--black nelto-dialog--r10',
+      backdropDismiss: true,
+      ariaLabel: 'Exit payment',
+    },
+  );
+}

@@ -1,0 +1,64 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { receipt } from 'ionicons/icons';
+import { navigator } from '../../../../../../../core/navigation/navigator';
+import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
+import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
+import type { BusinessRead } from '../../../../../data/models/business';
+import { Customer } from '../../../../../data/models/customer';
+import type { AdminOrdersScreenProps } from '../../common/admin_orders_screen';
+import { AdminListAppBar } from '../../../../widgets/admin_list_page';
+import { BusinessCard } from '../overview_cards';
+
+const CustomerWritePage = lazyScreen(() => import('../../writes/customer_write_page'), 'CustomerWritePage');
+const AdminOrdersScreen = lazyScreen<AdminOrdersScreenProps, 'AdminOrdersScreen'>(
+  () => import('../../common/admin_orders_screen'),
+  'AdminOrdersScreen',
+);
+
+/** One customer: the picture, the editor and the customer's delivery orders. It shows what it was given. */
+export function AdminCustomerOverviewPage({
+  business,
+  customer,
+}: {
+  business: BusinessRead;
+  customer: Customer;
+}) {
+  return (
+    <IonPage>
+      <AdminListAppBar title="Customer Overview" />
+      <IonContent>
+        <div className="overview-page__body">
+          <div className="customer-header">
+            <ImagePickerNeltoForAll
+              imageUrl={customer.image}
+              resourcePath={`/delivery/api/customers/${encodeURIComponent(String(customer.id))}/`}
+              width={80}
+            />
+            <div className="customer-header__texts">
+              <b>{Customer.getFullName(customer)}</b>
+              <button
+                type="button"
+                className="customer-header__update"
+                onClick={() =>
+                  void navigator.push(() => (
+                    <CustomerWritePage businessId={business.id} customer={customer} />
+                  ))
+                }
+              >
+                Update
+              </button>
+            </div>
+          </div>
+          <hr />
+          <BusinessCard
+            icon={receipt}
+            title="Delivery Orders"
+            onTap={() =>
+              void navigator.push(() => <AdminOrdersScreen business={business} customer={customer} />)
+            }
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { storefront } from 'ionicons/icons';
+import { navigator } from '../../../../../../../core/navigation/navigator';
+import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
+import { BusinessRead } from '../../../../../data/models/business';
+import { StoreRead } from '../../../../../data/models/store';
+import { fetchStores } from '../../../../../data/sources/store_data_source';
+import { AdminListPage } from '../../../../widgets/admin_list_page';
+import { LabelRow, Visibility } from '../overview_cards';
+import { AdminStoreOverviewPage } from './admin_store_overview_page';
+import '../overview_cards.css';
+
+const StoreWritePage = lazyScreen(() => import('../../writes/store_write_page'), 'StoreWritePage');
+
+/** One store of the list; the whole card is the tap target. */
+export function CardOrdersDelivery({ store, onTap }: { store: StoreRead; onTap: () => void }) {
+  return (
+    <div className="store-card" data-testid="store-card" role="button" onClick={onTap}>
+      <div className="store-card__top">
+        <img src={store.image} alt="" />
+        <div className="store-card__names">
+          <b>{store.name}</b>
+          <span>{StoreRead.getStoId(store)}</span>
+        </div>
+      </div>
+      <hr />
+      <LabelRow label="Location">{store.location_address}</LabelRow>
+      <LabelRow label="Search visibility ">
+        <Visibility listed={store.is_listed} />
+      </LabelRow>
+    </div>
+  );
+}
+
+/** The stores and branches of a business, searched and paged; a tap opens the store's overview. */
+export function AdminStorePage({ business }: { business: BusinessRead }) {
+  return (
+    <AdminListPage<StoreRead>
+      title="Stores & Branches"
+      tag="store"
+      list={(search, page) => fetchStores(business.id, search, { page })}
+      searchLabel="Search store"
+      searchEmptyBanner
+      firstLoadErrorBranch
+      busyMark
+      floatingAddTooltip="New store"
+      header={
+        <div className="admin-list__header-line">
+          {`Stores & Branches for ${business.name} (${BusinessRead.getBizId(business)})`}
+        </div>
+      }
+      emptyText={"NO STORES ADDED TO THIS BUSINESS.\n\n Click 'Add' to start."}
+      emptyIcon={storefront}
+      onAdd={() => void navigator.push(() => <StoreWritePage business={business} />)}
+      row={(s) => (
+        <CardOrdersDelivery
+          store={s}
+          onTap={() => void navigator.push(() => <AdminStoreOverviewPage business={business} store={s} />)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState } from 'react';
+import { card } from 'ionicons/icons';
+import { getErrorMessage } from '../../../../../../utils/error_message';
+import type { PaymentMethod } from '../../../../../payment/data/models/payment_method';
+import { fetchPaymentMethods } from '../../../../../payment/data/sources/payment_method_data_source';
+import { type StoreRead, storeActionBody } from '../../../../data/models/store';
+import { updateStore } from '../../../../data/sources/store_data_source';
+import { type AdminListController, AdminListPage } from '../../../widgets/admin_list_page';
+import { confirmDialog } from '../../../widgets/confirm_dialog';
+import { modalSelectionPaymentMethod } from '../../../widgets/modal_selection_payment_method';
+import { showSnack } from '../../../widgets/toasts';
+import { RowMenu } from '../business/staff/membership_item_card';
+import '../business/staff/membership_item_card.css';
+
+function PaymentMethodRow({ method, onRemove }: { method: PaymentMethod; onRemove: () => void }) {
+  return (
+    <div className="member-row" data-testid="payment-method-row">
+      <div className="member-row__title">
+        <span className="member-row__name">{method.name}</span>
+      </div>
+      <RowMenu
+        label="Payment method actions"
+        entries={[{ key: 'remove', text: 'Remove method', colour: '#f44336', onSelect: onRemove }]}
+      />
+    </div>
+  );
+}
+
+/** The payment methods a store accepts: removed from their rows, added from the platform's list. */
+export function AdminStorePaymentMethodsPage({ store }: { store: StoreRead }) {
+  // True while a removal request runs: a confirmation opened meanwhile is inert.
+  const [busy, setBusy] = useState(false);
+  const listRef = useRef<AdminListController<PaymentMethod> | null>(null);
+  const reload = () => listRef.current?.init();
+  const onList = useCallback((l: AdminListController<PaymentMethod>) => {
+    listRef.current = l;
+  }, []);
+
+  const setAction = async (method: PaymentMethod) => {
+    setBusy(true);
+    try {
+      await updateStore(store.id, storeActionBody('remove-payment-methods', method.id));
+      void reload();
+    } catch (e) {
+      void showSnack(getErrorMessage(e));
+    }
+    setBusy(false);
+  };
+
+  const showActionDialogue = (method: PaymentMethod) =>
+    confirmDialog({
+      question: `Are you sure you want to remove ${method.name} as payment method?`,
+      verb: 'remove',
+      busy,
+      onYes: () => void setAction(method),
+    });
+
+  const add = () => {
+    const sheet = modalSelectionPaymentMethod((method) => {
+      void (async () => {
+        try {
+          await updateStore(store.id, storeActionBody('add-payment-methods', method.id));
+          void reload();
+          await sheet.close();
+        } catch (e) {
+          void showSnack(getErrorMessage(e));
+        }
+      })();
+    });
+  };
+
+  return (
+    <AdminListPage<PaymentMethod>
+      title="Store Payment Methods"
+      list={(_search, page) => fetchPaymentMethods({ store: store.id, page })}
+      onList={onList}
+      emptyText={"NO PAYMENT METHODS SET FOR STORE.\n\n Click 'Add' to start."}
+      emptyIcon={card}
+      onAdd={add}
+      row={(m) => <PaymentMethodRow method={m} onRemove={() => showActionDialogue(m)} />}
+    />
+  );
+}
