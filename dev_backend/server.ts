@@ -181,7 +181,10 @@ export async function startStandIn(
     reset();
     return { ok: true };
   });
-  app.get('/__control/journal', async () => journal);
+  // A multipart body holds circular part objects: over HTTP its entries carry only their `parts`.
+  app.get('/__control/journal', async () =>
+    journal.map((e) => (e.parts && e.parts.length > 0 ? { ...e, body: undefined } : e)),
+  );
   app.delete('/__control/journal', async () => {
     journal.length = 0;
     return { ok: true };

@@ -523,48 +523,46 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="admin-list__body">
-          {p.header}
-          {p.searchLabel ? (
-            <div className="admin-list__search">
-              <IonInput
-                aria-label={p.searchLabel}
-                placeholder={p.searchLabel}
-                value={field}
-                onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') onSubmit();
-                }}
-              />
-              <IonButton fill="clear" color="dark" aria-label="Clear search" onClick={onClear}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </div>
-          ) : null}
-          <div className="admin-list__list">
-            <AdminListView
-              list={list}
-              row={(item) => p.row(item, () => openActions(item))}
-              emptyText={p.emptyText}
-              emptyIcon={p.emptyIcon}
-              searchLine={Boolean(p.searchLabel)}
-              searchEmptyBanner={p.searchEmptyBanner}
+      <div className="admin-list__body">
+        {p.header}
+        {p.searchLabel ? (
+          <div className="admin-list__search">
+            <IonInput
+              aria-label={p.searchLabel}
+              placeholder={p.searchLabel}
+              value={field}
+              onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') onSubmit();
+              }}
             />
+            <IonButton fill="clear" color="dark" aria-label="Clear search" onClick={onClear}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
           </div>
-        </div>
-        {p.floatingAddTooltip ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              title={p.floatingAddTooltip}
-              aria-label={p.floatingAddTooltip}
-              onClick={() => p.onAdd?.()}
-            >
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
         ) : null}
-      </IonContent>
+        <div className="admin-list__list">
+          <AdminListView
+            list={list}
+            row={(item) => p.row(item, () => openActions(item))}
+            emptyText={p.emptyText}
+            emptyIcon={p.emptyIcon}
+            searchLine={Boolean(p.searchLabel)}
+            searchEmptyBanner={p.searchEmptyBanner}
+          />
+        </div>
+      </div>
+      {p.floatingAddTooltip ? (
+        <IonFab vertical="bottom" horizontal="end">
+          <IonFabButton
+            title={p.floatingAddTooltip}
+            aria-label={p.floatingAddTooltip}
+            onClick={() => p.onAdd?.()}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
     </IonPage>
   );
 }

@@ -1,65 +1,197 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { personCircleOutline } from 'ionicons/icons';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, business as cityIcon, personCircleOutline } from 'ionicons/icons';
 import { openProfile } from '../../../../auth/presentation/account_pages';
+import {
+  OnCompleteGeneralEvent,
+  OnErrorGeneralEvent,
+  OnLoadingGeneralEvent,
+} from '../../../../../core/domain/general_bloc';
 import { localStorage } from '../../../../../core/data/local_storage';
-import { errorMessageSnack } from '../../../../../core/presentation/snack';
-import { getErrorMessage } from '../../../../../utils/error_message';
-import type { BusinessRead } from '../../../data/models/business';
-import { fetchBusinesses } from '../../../data/sources/business_data_source';
+import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
+import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
+import { TextCustom } from '../../../../../core/presentation/text_custom';
+import { VersionFooter } from '../../../../../core/presentation/version_footer';
+import { AppException, getErrorMessage } from '../../../../../utils/error_message';
+import { usePushNotificationService } from '../../../../notifications/presentation/push_dialog';
+import { BusinessRead, businessActionBody } from '../../../data/models/business';
+import { fetchBusinesses, updateBusiness } from '../../../data/sources/business_data_source';
+import { AdminListView, useAdminList, useGeneralTag } from '../../widgets/admin_list_page';
+import { confirmDialog } from '../../widgets/confirm_dialog';
+import { showToast } from '../../widgets/toasts';
+import { openBusinessEditor } from './admin_page_links';
+import './admin_home_page.css';
 
-/** The signed-in user's home: their businesses, with the ones they are invited to. */
+const AdminBusinessOverviewPage = lazyScreen(
+  () => import('./admin_business_overview_page4'),
+  'AdminBusinessOverviewPage',
+);
+
+type Response = 'accept' | 'reject';
+
+/** The stored account user id; anything but a whole number fails (the list then keeps its spinner). */
+async function storedUserId(): Promise<number> {
+  const text = await localStorage.getData('user_id');
+  if (!/^-?\d+$/.test(text.trim())) throw new AppException(`Invalid user id "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
+function HomeBusinessCard({
+  business,
+  invited,
+  onTap,
+  onRespond,
+}: {
+  business: BusinessRead;
+  invited: boolean;
+  onTap: () => void;
+  onRespond: (r: Response) => void;
+}) {
+  return (
+    <div className="admin-home__business" data-testid="home-business" onClick={onTap}>
+      <div className="admin-home__business-row">
+        <div className="admin-home__business-texts">
+          <b>{business.name}</b>
+          <span>{BusinessRead.getBizId(business)}</span>
+        </div>
+        <img src={business.image} alt="" className="admin-home__business-image" />
+      </div>
+      {invited ? (
+        <>
+          <hr />
+          <div className="admin-home__invitation" onClick={(e) => e.stopPropagation()}>
+            <span>Business member invitation</span>
+            <div className="admin-home__pills">
+              <button
+                type="button"
+                className="admin-home__pill admin-home__pill--reject"
+                onClick={() => onRespond('reject')}
+              >
+                REJECT
+              </button>
+              <button
+                type="button"
+                className="admin-home__pill admin-home__pill--accept"
+                onClick={() => onRespond('accept')}
+              >
+                ACCEPT
+              </button>
+            </div>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The first screen after sign-in: the user's businesses and pending invitations. */
 export function AdminHomePage() {
-  const [businesses, setBusinesses] = useState<BusinessRead[]>([]);
+  const [userId, setUserId] = useState<number | null>(null);
+  const list = useAdminList<BusinessRead>({
+    list: async (_search, page) => {
+      const id = await storedUserId();
+      setUserId(id);
+      return fetchBusinesses(id, { page });
+    },
+  });
+  const { init } = list;
+  // A completed business operation only redraws: a new business shows after a pull-down.
+  const status = useGeneralTag('business', { onComplete: () => list.redraw(), loadingDialog: true });
+  const general = status.bloc;
 
+  usePushNotificationService();
   useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const userId = Number.parseInt(await localStorage.getData('user_id'), 10);
-        const page = await fetchBusinesses(userId, { page: 1 });
-        if (shown) setBusinesses(page.results);
-      } catch (e) {
-        if (shown) void errorMessageSnack(getErrorMessage(e));
+    void init();
+  }, [init]);
+
+  const initationResponse = async (b: BusinessRead, response: Response) => {
+    void general.add(new OnLoadingGeneralEvent('business'));
+    try {
+      const id = userId ?? (await storedUserId());
+      await updateBusiness(
+        b.id,
+        businessActionBody(
+          response === 'accept' ? 'accept-members-invitations' : 'remove-members-invitations',
+          id,
+        ),
+      );
+      if (response === 'accept') {
+        list.update(b.id, (x) => {
+          x.members = [...x.members, id];
+          x.members_invitations = x.members_invitations.filter((m) => m !== id);
+        });
+        void showToast('Invitation accepted successfully', 'green');
+      } else {
+        list.removeById(b.id);
+        void showToast('Invitation rejected', 'red');
       }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+    } catch (e) {
+      void init();
+      void general.add(new OnErrorGeneralEvent('business', getErrorMessage(e)));
+    }
+    void general.add(new OnCompleteGeneralEvent('business'));
+  };
+
+  const showResponseDialogue = (b: BusinessRead, response: Response) =>
+    confirmDialog({
+      question: `Are you sure you want to ${response} invitation?`,
+      verb: response,
+      busy: status.dialogOpen,
+      onYes: () => void initationResponse(b, response),
+    });
 
   return (
     <IonPage className="admin-home">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Trovik Manager</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" aria-label="Profile" className="admin-home__avatar" onClick={openProfile}>
-              <IonIcon icon={personCircleOutline} style={{ fontSize: 32 }} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {businesses.map((b) => (
-            <IonItem key={b.id} className="admin-home__business">
-              <IonLabel>{b.name}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
+      <div className="admin-home__column">
+        <div style={{ height: 20 }} />
+        {/* The greeting row; the account entry stands here until the customer header does. */}
+        <div className="admin-home__header">
+          <button type="button" aria-label="Profile" className="admin-home__avatar" onClick={openProfile}>
+            <IonIcon icon={personCircleOutline} style={{ fontSize: 45 }} />
+          </button>
+        </div>
+        <div style={{ height: 20 }} />
+        <div className="admin-home__title">
+          <TextCustom
+            text="Select a business"
+            fontSize={28}
+            color={0xff000000}
+            fontWeight={500}
+            maxLines={2}
+          />
+        </div>
+        <div className="admin-home__list">
+          <AdminListView<BusinessRead>
+            list={list}
+            emptyText="YOU HAVE NOT CREATED ANY BUSINESSES"
+            emptyIcon={cityIcon}
+            row={(b) => {
+              const invited = userId !== null && b.members_invitations.includes(userId);
+              return (
+                <HomeBusinessCard
+                  business={b}
+                  invited={invited}
+                  onRespond={(r) => showResponseDialogue(b, r)}
+                  onTap={() => {
+                    if (invited) void showToast('Select a response for the invitation first', 'red');
+                    else void navigator.push(() => <AdminBusinessOverviewPage business={b} />, routeNelto);
+                  }}
+                />
+              );
+            }}
+          />
+        </div>
+        <VersionFooter />
+      </div>
+      <IonFab vertical="bottom" horizontal="end" className="admin-home__fab">
+        <IonFabButton
+          title="New business"
+          aria-label="New business"
+          onClick={() => void openBusinessEditor(null)}
+        >
+          <IonIcon icon={add} />
+        </IonFabButton>
+      </IonFab>
     </IonPage>
   );
 }

@@ -25,7 +25,9 @@ export async function signedInStandIn() {
   return {
     url,
     async requests(path?: string): Promise<JournalEntry[]> {
-      const all = (await (await fetch(`${url}/__control/journal`)).json()) as JournalEntry[];
+      const got: unknown = await (await fetch(`${url}/__control/journal`)).json();
+      if (!Array.isArray(got)) throw new Error(`journal: ${JSON.stringify(got).slice(0, 300)}`);
+      const all = got as JournalEntry[];
       return all.filter((e) => (path ? e.path === path : true));
     },
     async fault(f: Record<string, unknown>) {
