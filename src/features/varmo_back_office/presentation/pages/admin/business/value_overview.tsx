@@ -1,14 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ResultWrapper } from '../../../../../../core/data/result_wrapper';
 import { navigator } from '../../../../../../core/navigation/navigator';
@@ -97,42 +88,40 @@ export function ValueOverview<P extends Parent, V extends { id: number; name: st
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="overview-body">
-          <div className="overview-header" data-testid="overview-header">
-            <TextCustom text={parent.name} fontSize={25} fontWeight={700} />
-            <div className="overview-header__line">
-              <TextCustom text={parent.description} fontSize={17} />
-              <IonButton fill="outline" shape="round" onClick={() => p.onEditParent(parent)}>
-                Update
-              </IonButton>
-            </div>
-          </div>
-          <div className="overview-heading">
-            <TextCustom text={p.heading} fontSize={20} fontWeight={500} />
-            <IonButton fill="clear" onClick={() => p.openForm(parent, null, initValue)}>
-              <TextCustom text="Add" fontSize={17} color={PURPLE} />
+      <div className="overview-body">
+        <div className="overview-header" data-testid="overview-header">
+          <TextCustom text={parent.name} fontSize={25} fontWeight={700} />
+          <div className="overview-header__line">
+            <TextCustom text={parent.description} fontSize={17} />
+            <IonButton fill="outline" shape="round" onClick={() => p.onEditParent(parent)}>
+              Update
             </IonButton>
           </div>
-          <div className="admin-list__list overview-body__list">
-            <AdminListView
-              list={list}
-              emptyText="NO VARIATION VALUES ADDED"
-              emptyIcon={p.emptyIcon}
-              row={(value) => (
-                <BusinessCard2
-                  name={value.name}
-                  subtitle={p.secondLine(value)}
-                  onTap={() => edit(value)}
-                  onMenu={() =>
-                    showRowActions({ onUpdate: () => edit(value), onDelete: () => showDeleteDialogue(value) })
-                  }
-                />
-              )}
-            />
-          </div>
         </div>
-      </IonContent>
+        <div className="overview-heading">
+          <TextCustom text={p.heading} fontSize={20} fontWeight={500} />
+          <IonButton fill="clear" onClick={() => p.openForm(parent, null, initValue)}>
+            <TextCustom text="Add" fontSize={17} color={PURPLE} />
+          </IonButton>
+        </div>
+        <div className="admin-list__list overview-body__list">
+          <AdminListView
+            list={list}
+            emptyText="NO VARIATION VALUES ADDED"
+            emptyIcon={p.emptyIcon}
+            row={(value) => (
+              <BusinessCard2
+                name={value.name}
+                subtitle={p.secondLine(value)}
+                onTap={() => edit(value)}
+                onMenu={() =>
+                  showRowActions({ onUpdate: () => edit(value), onDelete: () => showDeleteDialogue(value) })
+                }
+              />
+            )}
+          />
+        </div>
+      </div>
     </IonPage>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonItem,
@@ -113,33 +112,31 @@ export function AdminProductOverviewPage({
           </IonItem>
         </IonList>
       </IonPopover>
-      <IonContent scrollY={false}>
-        <div className="overview-body">
-          <div className="admin-list__list overview-body__list">
-            <AdminListView
-              list={list}
-              before={
-                <>
-                  <ProductHeaderCard product={product} />
-                  <TextCustom text="Product Items" fontSize={20} fontWeight={500} />
-                </>
-              }
-              emptyText={"NO ITEMS FOR PRODUCT.\n\n Click 'Add' to start."}
-              emptyIcon={fastFood}
-              row={(item) => (
-                <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, given, item)} />
-              )}
-            />
-          </div>
-          <BtnNelto
-            text="ADD ITEMS TO PRODUCT"
-            color={PURPLE}
-            height={50}
-            fontSize={20}
-            onPressed={() => void openUniqueItemEditor(business, given, null, { nelto: true })}
+      <div className="overview-body">
+        <div className="admin-list__list overview-body__list">
+          <AdminListView
+            list={list}
+            before={
+              <>
+                <ProductHeaderCard product={product} />
+                <TextCustom text="Product Items" fontSize={20} fontWeight={500} />
+              </>
+            }
+            emptyText={"NO ITEMS FOR PRODUCT.\n\n Click 'Add' to start."}
+            emptyIcon={fastFood}
+            row={(item) => (
+              <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, given, item)} />
+            )}
           />
         </div>
-      </IonContent>
+        <BtnNelto
+          text="ADD ITEMS TO PRODUCT"
+          color={PURPLE}
+          height={50}
+          fontSize={20}
+          onPressed={() => void openUniqueItemEditor(business, given, null, { nelto: true })}
+        />
+      </div>
     </IonPage>
   );
 }
