@@ -21,19 +21,14 @@ import { checkoutUrl, confirmationTrackingId, PaymentScreenPesapal } from './pay
 /** The real frame, with the addresses it reports. */
 class RecordingWebView implements WebViewAdapter {
   readonly finished: string[] = [];
-  open(host: HTMLElement, url: string, cb: WebViewCallbacks, o: WebViewOptions) {
-    return new FrameWebView().open(
-      host,
-      url,
-      {
-        ...cb,
-        onPageFinished: (u) => {
-          this.finished.push(u);
-          cb.onPageFinished(u);
-        },
+  open(host: HTMLElement, url: string, cb: WebViewCallbacks, _o: WebViewOptions) {
+    return new FrameWebView().open(host, url, {
+      ...cb,
+      onPageFinished: (u) => {
+        this.finished.push(u);
+        cb.onPageFinished(u);
       },
-      o,
-    );
+    });
   }
 }
 
