@@ -44,6 +44,9 @@ export default mergeConfig(
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test_support/browser_setup.ts'],
             globalSetup: ['src/test_support/browser_global_setup.ts'],
+            // One stand-in serves every file, and its reset, journal and faults are global: files
+            // run one after another so that one file's reset does not pull the ground from another's.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,
