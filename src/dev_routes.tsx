@@ -14,6 +14,7 @@ import { geolocation } from './core/platform/geolocation';
 import { MapView } from './core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
 import { errorMessageSnack } from './core/presentation/snack';
+import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
 
 async function locationProblem(): Promise<string | null> {
   const device = geolocation.get();
@@ -104,6 +105,7 @@ function DevManualMapPage() {
 
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
+  if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
   return (
     <IonPage>
       <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>
