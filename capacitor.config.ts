@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https', cleartext: false },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: !release },
   ios: { webContentsDebuggingEnabled: !release },
+  // iOS shows pushes that arrive in the foreground itself.
+  plugins: { FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] } },
 };
 
 export default config;

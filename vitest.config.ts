@@ -27,6 +27,7 @@ export default mergeConfig(
               'react/jsx-dev-runtime',
               'react/jsx-runtime',
               '@ionic/react',
+              '@ionic/core/components/ion-toast.js',
               'vitest-browser-react',
               'leaflet',
               'react-leaflet',
@@ -42,11 +43,10 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
+            // The files share one stand-in and each resets it: run them one after another.
+            fileParallelism: false,
             setupFiles: ['src/test_support/browser_setup.ts'],
             globalSetup: ['src/test_support/browser_global_setup.ts'],
-            // One stand-in serves every file, and its reset, journal and faults are global: files
-            // run one after another so that one file's reset does not pull the ground from another's.
-            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,

@@ -7,7 +7,7 @@ test('a fresh start shows the pulsing gate on the brand colour', async ({ page }
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  const icon = page.locator('img.gate__icon');
+  const icon = page.locator('img.gate__icon').first();
   await expect(icon).toBeVisible();
   const animation = await icon.evaluate((el) => getComputedStyle(el).animationName);
   expect(animation).toBe('gate-pulse');

@@ -13,7 +13,7 @@ async function storedKeys(page: Page): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     for (let i = 0; i < window.localStorage.length; i++) {
       const k = window.localStorage.key(i)!;
-      const name = k.split('.').at(-1)!;
+      const name = k.replace(/^(CapacitorStorage\.|capacitor-storage_)/, '');
       out[name] = window.localStorage.getItem(k)!;
     }
     return out;
@@ -21,9 +21,10 @@ async function storedKeys(page: Page): Promise<Record<string, string>> {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email Address').locator('input').fill(email);
-  await page.getByLabel('Password', { exact: true }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const screen = page.locator('.login-screen');
+  await screen.getByRole('textbox', { name: 'Email Address' }).fill(email);
+  await screen.getByRole('textbox', { name: /^Password/ }).fill(password);
+  await screen.getByRole('button', { name: 'Login' }).click();
 }
 
 test('a new user signs in, lands on the home page, and a reload renews the session', async ({ page }) => {
@@ -35,12 +36,15 @@ test('a new user signs in, lands on the home page, and a reload renews the sessi
   await expect(page.getByText('Welcome back!')).toBeVisible();
 
   await signIn(page, DEMO_USERNAME, 'not-the-password');
-  await expect(page.locator('ion-toast[data-snack="error"]')).toContainText('Wrong username/password');
+  await expect(page.locator('ion-toast[data-snack="error"]').last()).toHaveJSProperty(
+    'message',
+    'Wrong username/password',
+  );
   expect(Object.keys(await storedKeys(page))).not.toContain('token');
 
   await signIn(page, DEMO_USERNAME, DEMO_PASSWORD);
   await expect(page.locator('.admin-home')).toBeVisible();
-  await expect(page.locator('.admin-home__business').first()).toBeVisible();
+  await expect(page.locator('.admin-home__business').first()).toContainText("Amina's Kitchen");
 
   const journal = await standIn.journal();
   const posts = journal.filter((j) => j.path === AUTH && j.method === 'POST');
@@ -55,7 +59,9 @@ test('a new user signs in, lands on the home page, and a reload renews the sessi
     username: DEMO_USERNAME,
     level_type: 'business',
   });
-  expect(keys.token).toBeTruthy();
+  // The protected store's web fallback keeps its values as JSON text.
+  const token = keys.token.startsWith('"') ? (JSON.parse(keys.token) as string) : keys.token;
+  expect(token).not.toBe('');
 
   // The password never reaches the developer log or any address.
   expect(log.join('\n')).not.toContain(DEMO_PASSWORD);
@@ -66,8 +72,8 @@ test('a new user signs in, lands on the home page, and a reload renews the sessi
   await expect(page.locator('.admin-home')).toBeVisible();
   await expect(page.getByText('Admin Panel')).toHaveCount(0);
   const renewals = (await standIn.journal()).filter((j) => j.path === AUTH && j.method === 'GET');
-  expect(renewals.at(-1)!.headers.authorization).toBe(`Token ${keys.token}`);
-  expect(log.join('\n')).not.toContain(keys.token);
+  expect(renewals.at(-1)!.headers.authorization).toBe(`Token ${token}`);
+  expect(log.join('\n')).not.toContain(token);
 });
 
 test('an installation without configuration returns to the start screen with the red snack bar', async ({
@@ -80,7 +86,10 @@ test('an installation without configuration returns to the start screen with the
 
   await standIn.control('app-configs', { configs: [] });
   await page.reload();
-  await expect(page.locator('ion-toast[data-snack="error"]')).toContainText('Application not configured');
+  await expect(page.locator('ion-toast[data-snack="error"]').last()).toHaveJSProperty(
+    'message',
+    'Application not configured',
+  );
   await expect(page.getByText('Admin Panel')).toBeVisible();
 });
 

@@ -20,7 +20,7 @@ test('the current version unavailable with none newer opens the maintenance page
   await standIn.control('app-version', { mode: 'maintenance' });
   await page.goto('/');
   await expect(page.getByText('Maintenance', { exact: true })).toBeVisible();
-  await expect(page.getByText('Contact Us')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Visit Store' })).toBeVisible();
 });
 

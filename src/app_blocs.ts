@@ -1,5 +1,8 @@
 import { blocEntry, type BlocEntry } from './core/bloc/bloc_provider';
 import { GeneralBloc } from './core/domain/general_bloc';
+import { AppConfigBloc } from './core/domain/app_config_bloc';
+import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
+import { NotificationBloc } from './features/notifications/domain/notification_bloc';
 import { MylocationmapBloc } from './core/domain/mylocationmap_bloc';
 import { MapdeliveryBloc } from './core/domain/mapdelivery_bloc';
 import { PaymentsBloc } from './features/varmo_back_office/domain/blocs/payments/payments_bloc';
@@ -8,14 +11,8 @@ import { MapclientBloc } from './features/varmo_back_office/domain/blocs/mapclie
 import { OfferingsBloc } from './features/varmo_back_office/domain/blocs/offerings/offerings_bloc';
 import { TaxiBookingBloc } from './features/trovik/domain/bloc/taxi_booking_bloc';
 import { UserBloc } from './features/profile/domain/user_bloc';
-import { AppConfigBloc } from './core/domain/app_config_bloc';
-import { AuthBloc, createAuthBloc } from './features/auth/domain/auth_bloc';
 
-/**
- * The app-wide state components, in their order; each is made on its first lookup.
- * AuthBloc, UserBloc, MylocationmapBloc, AppConfigBloc, NotificationBloc and MapdeliveryBloc
- * take their places here as they are built.
- */
+/** The app-wide state components, in their order; each is made on its first lookup. */
 export function appBlocs(): BlocEntry[] {
   return [
     blocEntry(AuthBloc, createAuthBloc),
@@ -23,6 +20,7 @@ export function appBlocs(): BlocEntry[] {
     blocEntry(UserBloc, () => new UserBloc()),
     blocEntry(MylocationmapBloc, () => new MylocationmapBloc()),
     blocEntry(AppConfigBloc, () => new AppConfigBloc()),
+    blocEntry(NotificationBloc, () => new NotificationBloc()),
     blocEntry(PaymentsBloc, () => new PaymentsBloc()),
     blocEntry(OrdersBloc, () => new OrdersBloc()),
     blocEntry(MapdeliveryBloc, () => new MapdeliveryBloc()),

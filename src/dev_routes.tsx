@@ -15,6 +15,7 @@ import { MapView } from './core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
 import { errorMessageSnack } from './core/presentation/snack';
 import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
+import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 
 async function locationProblem(): Promise<string | null> {
   const device = geolocation.get();
@@ -103,9 +104,33 @@ function DevManualMapPage() {
   );
 }
 
+/** The store editor's use of the back-office address picker: its callback pops the picker. */
+function DevStoreAddressPage() {
+  const [picked, setPicked] = useState<PickedAddress | null>(null);
+  const open = () =>
+    void navigator.push(() => (
+      <MapLocationAddressScreen
+        onAddress={(p) => {
+          void navigator.pop();
+          setPicked(p);
+        }}
+      />
+    ));
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Store address</h1>
+        <IonButton onClick={open}>Pick the store address</IonButton>
+        <pre data-testid="dev-picked">{picked ? JSON.stringify(picked) : 'nothing picked'}</pre>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
   if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
+  if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
   return (
     <IonPage>
       <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>

@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BtnNelto } from './core/presentation/btn_nelto';
+import { ColorPalette } from './core/presentation/color_palette';
+import { VersionFooter } from './core/presentation/version_footer';
 import { navigator, routeNelto } from './core/navigation/navigator';
 import { openTerms } from './features/auth/presentation/account_pages';
 import { LoginScreen } from './features/auth/presentation/login_screen';
-import { AppVersionLine } from './features/updates/presentation/app_version_line';
 import './features/auth/presentation/auth_pages.css';
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
@@ -17,20 +19,18 @@ export function IntroScreen() {
           <div>
             <h1 className="intro-column__title">Admin Panel</h1>
             <div style={{ height: 20 }} />
-            <IonButton
-              expand="block"
-              className="auth-page__primary"
-              onClick={() => void navigator.replace(() => <LoginScreen />, routeNelto)}
-            >
-              Login
-            </IonButton>
+            <BtnNelto
+              text="Login"
+              color={ColorPalette.blue}
+              onPressed={() => void navigator.replace(() => <LoginScreen />, routeNelto)}
+            />
             <div style={{ height: 20 }} />
             <p className="intro-column__terms">By continuing you have accepted our</p>
             <p className="intro-column__terms intro-column__terms-link" role="link" onClick={openTerms}>
               Terms and conditions
             </p>
             <div style={{ height: 40 }} />
-            <AppVersionLine />
+            <VersionFooter />
           </div>
         </div>
       </IonContent>

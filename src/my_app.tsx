@@ -4,6 +4,11 @@ import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
 import { attachNav } from './core/navigation/navigator';
 import { installBackButton } from './core/navigation/back_button';
 import { statusBar } from './core/platform/devices';
+import { pushMessaging } from './core/platform/push_messaging';
+import {
+  PushNotificationService,
+  appViewContext,
+} from './features/notifications/domain/push_notification_service';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 
@@ -22,7 +27,8 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
-    // The push service of the accounts feature starts here once it is built.
+    // Not awaited: registration runs beside the first screens.
+    void new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise();
   }, []);
 
   useEffect(() => {

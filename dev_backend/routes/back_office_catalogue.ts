@@ -14,6 +14,8 @@ import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
 
+const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+
 type Row = { id: number } & Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
@@ -193,9 +195,15 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       read: (r) => {
         const tax = data.taxes.find((t) => t.id === r.tax);
         const option = data.options.find((o) => o.id === r.option);
-        return { ...r, option: option ? optionRead(option) : r.option, tax: tax ? taxRead(tax) : null };
+        return {
+          ...r,
+          unit_price: decimal(r.unit_price),
+          option: option ? optionRead(option) : r.option,
+          tax: tax ? taxRead(tax) : null,
+        };
       },
-      write: same,
+      // The app sends the price as typed text; the backend stores a decimal and answers with a number.
+      write: (r) => ({ ...r, unit_price: decimal(r.unit_price) }),
       required: ['name', 'option'],
       defaults: { description: '', unit_price: null, tax: null },
       update: 'PUT',

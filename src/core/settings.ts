@@ -39,6 +39,8 @@ function buildSettings() {
     defaultImageUrl: read('VITE_DEFAULT_IMAGE_URL', '/assets/Logo/APP_ICON_HIGHLIGHT.png'),
     /** The picture of a customer who has none. */
     defaultAvatarUrl: read('VITE_DEFAULT_AVATAR_URL', '/assets/default_avatar.png'),
+    /** The backend's logo, shown for a catalogue record without a picture. */
+    staticLogoUrl: read('VITE_STATIC_LOGO_URL', `${apiUrl}/static/images/logo.png`),
     /** Pictures of the booking's payment methods, by platform. */
     paypalIconUrl: read('VITE_PAYPAL_ICON_URL', '/assets/images/paypal.png'),
     pesapalLogoUrl: read('VITE_PESAPAL_LOGO_URL', '/assets/images/pesapal.png'),

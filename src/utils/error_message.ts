@@ -1,9 +1,16 @@
+function ownToString(e: Error): boolean {
+  for (let p: unknown = Object.getPrototypeOf(e); p && p !== Error.prototype; p = Object.getPrototypeOf(p)) {
+    if (Object.prototype.hasOwnProperty.call(p, 'toString')) return true;
+  }
+  return false;
+}
+
 /** The text form of any failure, as the platform renders it ("Exception: " + message for ours). */
 export function failureText(failure: unknown): string {
   if (failure instanceof AppException) return failure.toString();
   if (failure instanceof Error) {
-    // a plain Error gives its message; typed ones render as "Name: message"
-    return failure.name === 'Error' ? failure.message : failure.toString();
+    // our exception classes define their own text form; the platform's errors give their message
+    return ownToString(failure) ? failure.toString() : failure.message;
   }
   if (typeof failure === 'string') return failure;
   if (failure && typeof failure === 'object') {

@@ -2,7 +2,7 @@ import { intercepted_client } from '../network/intercepted_client';
 import { apiUrl } from './data_source';
 import { parseJson } from './decode';
 import { seg } from './query';
-import { Business } from '../../features/varmo_back_office/data/models/business';
+import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
 import { Store } from '../../features/varmo_back_office/data/models/store';
 
 /**
@@ -15,9 +15,10 @@ export class StoresServices {
     return Store.fromJson(parseJson(res.body));
   }
 
-  async getBusinessByIdentifier(id: string): Promise<Business> {
+  /** The business record as the backend serves it (its group nested); only its id is used. */
+  async getBusinessByIdentifier(id: string): Promise<BusinessRead> {
     const res = await intercepted_client().get(apiUrl(`/delivery/api/businesses/${seg(id)}/`));
-    return Business.fromJson(parseJson(res.body));
+    return BusinessRead.fromJson(parseJson(res.body));
   }
 }
 

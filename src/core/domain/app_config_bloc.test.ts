@@ -11,7 +11,6 @@ import {
   SuccessAppConfigState,
 } from './app_config_bloc';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a hook
 const standIn = useStandIn();
 const CONFIGS = '/settings/api/app-configs/';
 
@@ -54,6 +53,10 @@ const businessJson = (id: number) => ({
   phone_number: '+254700000001',
   is_listed: true,
   is_available: true,
+  superadmin: 1,
+  admins: [1],
+  members: [],
+  members_invitations: [],
   show_stores: true,
   date_posted: null,
 });
@@ -180,7 +183,7 @@ describe('OnNetworkInitAppConfigEvent', () => {
     const { bloc, states } = setUp();
     await bloc.add(new OnNetworkInitAppConfigEvent());
     expect((states.at(-1) as FailureAppConfigsState).error).toMatch(
-      /^FormatException: Invalid Business at id/,
+      /^FormatException: Invalid BusinessRead at id/,
     );
     expect(await keys()).toEqual({ level_type: 'business', level_id: '12', business_id: '' });
     await setConfigs([]);

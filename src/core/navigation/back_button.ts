@@ -10,6 +10,18 @@ function topOverlay(): HTMLIonModalElement | null {
   return open.at(-1) ?? null;
 }
 
+/** Leave guards of the shown pages, newest last; a guard returns true when it keeps its page. */
+const guards: Array<() => boolean> = [];
+
+/** Lets a page decide on the system back while it is the newest guarded page; returns the removal. */
+export function addBackGuard(guard: () => boolean): () => void {
+  guards.push(guard);
+  return () => {
+    const i = guards.lastIndexOf(guard);
+    if (i >= 0) guards.splice(i, 1);
+  };
+}
+
 export async function systemBack(): Promise<void> {
   const overlay = topOverlay();
   if (overlay) {
@@ -17,6 +29,7 @@ export async function systemBack(): Promise<void> {
     return;
   }
   if (document.querySelector('ion-loading:not(.overlay-hidden)')) return; // a running operation holds the screen
+  if (guards.at(-1)?.()) return;
   await navigator.pop();
 }
 

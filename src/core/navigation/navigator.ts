@@ -22,34 +22,51 @@ function current(): Promise<HTMLIonNavElement> {
   return nav ? Promise.resolve(nav) : new Promise((resolve) => waiting.push(resolve));
 }
 
+// One change at a time: a replace is a push then a removal, and a push-and-remove-all asked for
+// in between would otherwise land between the two and lose its screen.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(change: () => Promise<T>): Promise<T> {
+  const run = queue.then(change, change);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 function navOpts(o?: RouteOptions) {
   return o?.nelto ? { animationBuilder: routeNeltoAnimation as AnimationBuilder } : {};
 }
 
 /** The page stack: screens push, replace, push-and-remove-all and pop. */
 export const navigator = {
-  async push(screen: Screen, o?: RouteOptions): Promise<void> {
-    await (await current()).push(screen, undefined, navOpts(o));
+  push(screen: Screen, o?: RouteOptions): Promise<void> {
+    return serial(async () => {
+      await (await current()).push(screen, undefined, navOpts(o));
+    });
   },
 
   /** Puts the screen in place of the top one. */
-  async replace(screen: Screen, o?: RouteOptions): Promise<void> {
-    const n = await current();
-    const length = await n.getLength();
-    await n.push(screen, undefined, navOpts(o));
-    if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+  replace(screen: Screen, o?: RouteOptions): Promise<void> {
+    return serial(async () => {
+      const n = await current();
+      const length = await n.getLength();
+      await n.push(screen, undefined, navOpts(o));
+      if (length > 0) await n.removeIndex(length - 1, 1, { animated: false });
+    });
   },
 
   /** Shows the screen alone, removing every other one. */
-  async pushAndRemoveAll(screen: Screen, o?: RouteOptions): Promise<void> {
-    await (await current()).setRoot(screen, undefined, navOpts(o));
+  pushAndRemoveAll(screen: Screen, o?: RouteOptions): Promise<void> {
+    return serial(async () => {
+      await (await current()).setRoot(screen, undefined, navOpts(o));
+    });
   },
 
-  async pop(): Promise<boolean> {
-    const n = await current();
-    if (!(await n.canGoBack())) return false;
-    await n.pop();
-    return true;
+  pop(): Promise<boolean> {
+    return serial(async () => {
+      const n = await current();
+      if (!(await n.canGoBack())) return false;
+      await n.pop();
+      return true;
+    });
   },
 
   async canPop(): Promise<boolean> {

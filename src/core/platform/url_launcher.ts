@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
+import { settings } from '../settings';
+
+/** The platform's own sibling apps, opened by their URL schemes. */
+function isSiblingApp(url: string): boolean {
+  return [settings.clientAppScheme, settings.riderAppScheme].some((s) => s !== '' && url.startsWith(s));
+}
 
 /** Opens an address in an outside application (the browser, the store app, the mail composer). */
 export interface UrlLauncher {
@@ -9,11 +15,14 @@ export interface UrlLauncher {
 
 export class PlatformUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
-    if (!/^(https?:|mailto:|tel:)/i.test(url)) return false;
+    const sibling = isSiblingApp(url);
+    if (!/^(https?:|mailto:|tel:)/i.test(url) && !sibling) return false;
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     }
+    // A browser cannot tell whether another app took a custom scheme: not opened.
+    if (sibling) return false;
     if (/^(mailto|tel):/i.test(url)) {
       window.location.href = url;
       return true;
@@ -27,9 +36,11 @@ export class PlatformUrlLauncher implements UrlLauncher {
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
   result = true;
+  /** Addresses the fake reports as not opened, whatever `result` says. */
+  refuse: (url: string) => boolean = () => false;
   open(url: string): Promise<boolean> {
     this.opened.push(url);
-    return Promise.resolve(this.result);
+    return Promise.resolve(this.result && !this.refuse(url));
   }
 }
 

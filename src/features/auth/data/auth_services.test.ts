@@ -6,7 +6,6 @@ import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../../dev_backend/fixtures/u
 import { ResponseLogin } from './response_login';
 import { authServices } from './auth_services';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a hook
 const standIn = useStandIn();
 const PATH = '/user/api-token-auth/v2/';
 

@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
+import { BtnNelto } from '../../../core/presentation/btn_nelto';
+import { ColorPalette } from '../../../core/presentation/color_palette';
+import { VersionFooter } from '../../../core/presentation/version_footer';
 import { navigator, routeNelto } from '../../../core/navigation/navigator';
 import { IntroScreen as RootIntroScreen } from '../../../intro_screen';
-import { AppVersionLine } from '../../updates/presentation/app_version_line';
 import { openRegistration } from './account_pages';
 import { LoginScreen } from './login_screen';
 import './auth_pages.css';
@@ -58,14 +60,12 @@ export function IntroScreen() {
               Or
               <span />
             </div>
-            <IonButton
-              expand="block"
-              className="auth-page__primary"
-              onClick={() => void navigator.push(() => <LoginScreen />, routeNelto)}
-            >
-              Login
-            </IonButton>
-            <AppVersionLine />
+            <BtnNelto
+              text="Login"
+              color={ColorPalette.blue}
+              onPressed={() => void navigator.push(() => <LoginScreen />, routeNelto)}
+            />
+            <VersionFooter />
           </div>
         </div>
       </IonContent>

@@ -3,7 +3,6 @@ import { useStandIn } from '../../../test_support/stand_in';
 import { settings } from '../../../core/settings';
 import { fetchApplicationVersions, versionText } from './application_versions_source';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a hook
 const standIn = useStandIn();
 const PATH = '/app_store/api/application-versions/';
 

@@ -1,11 +1,11 @@
 import { navigator } from '../../../core/navigation/navigator';
 import { localStorage } from '../../../core/data/local_storage';
-import { appInfo } from '../../../core/platform/app_info';
+import { packageInfo } from '../../../core/platform/package_info';
 import { getErrorMessage } from '../../../utils/error_message';
 import { fetchApplicationVersions, versionText } from '../data/application_versions_source';
 import { decideVersion } from '../domain/version_decision';
 import { UpdatePage } from './update_page';
-import { showSnack } from './snack';
+import { showSnack } from '../../../core/presentation/snack';
 
 // Every gate runs its own check, and an answer may arrive after its gate has routed on: it still
 // counts. A blocking page (unknown version, maintenance, forced update) stops every later routing;
@@ -26,7 +26,7 @@ export function optionalUpdateClosed(): void {
 /** Asks the application store about the running version and acts on the answer. */
 export async function syncAppDetails(): Promise<void> {
   try {
-    const info = await appInfo.get().read();
+    const info = await packageInfo.get().read();
     const decision = decideVersion(
       await fetchApplicationVersions(versionText(info.version, info.buildNumber)),
     );

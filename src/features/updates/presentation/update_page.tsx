@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
-import { appInfo, type AppInfo } from '../../../core/platform/app_info';
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
+import { packageInfo, type PackageInfo as AppInfo } from '../../../core/platform/package_info';
+import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { deviceInfo, type DeviceDescription } from '../../../core/platform/device_info';
 import { urlLauncher } from '../../../core/platform/url_launcher';
 import { settings } from '../../../core/settings';
 import { AppException, getErrorMessage } from '../../../utils/error_message';
 import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
-import { showSnack } from './snack';
+import { showSnack } from '../../../core/presentation/snack';
 import './update_page.css';
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
@@ -110,7 +111,7 @@ export function UpdatePage({
       .read()
       .then((d) => shown && setDevice(d))
       .catch(() => shown && setDevice({}));
-    appInfo
+    packageInfo
       .get()
       .read()
       .then((a) => shown && setApp(a))
@@ -168,9 +169,12 @@ export function UpdatePage({
           <div className="update-page__gap" />
           <Logo publisher={publisher} />
           {body}
-          <IonButton className="update-page__button" expand="block" onClick={() => void openUrl()}>
-            {nextVersion ? 'Update' : 'Visit Store'}
-          </IonButton>
+          <BootstrapButton
+            style="primary"
+            loading={false}
+            label={nextVersion ? 'Update' : 'Visit Store'}
+            onPressed={() => void openUrl()}
+          />
         </div>
         <IonModal
           isOpen={details}

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { navigator, routeNelto } from '../navigation/navigator';
+import { packageInfo, type PackageInfo } from '../platform/package_info';
+import { deviceInfo, type DeviceDescription } from '../platform/device_info';
+import { urlLauncher } from '../platform/url_launcher';
+import { settings } from '../settings';
+import { AuthBloc, LogOutEvent } from '../../features/auth/domain/auth_bloc';
+import { NotificationBloc } from '../../features/notifications/domain/notification_bloc';
+import { NotificationPage } from '../../features/notifications/presentation/notification_page';
+import { showDialog } from '../../features/notifications/presentation/dialog';
+import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
+import { IntroScreen } from '../../intro_screen';
+import { mailtoUrl, supportMail } from './support_mail';
+import { modalDelete, type DialogHandle } from './dialogs';
+import { TextCustom } from './text_custom';
+import { grey } from './color_palette';
+import './custom_drawer.css';
+
+const ICON_SIZE = 30;
+
+/** Opens an address; an error or a refusal counts as not opened. */
+async function opened(url: string): Promise<boolean> {
+  try {
+    return await urlLauncher.get().open(url);
+  } catch {
+    return false;
+  }
+}
+
+/** A sibling app by its scheme, else its web page. */
+async function openSibling(scheme: string, webUrl: string) {
+  if (!(await opened(scheme))) await opened(webUrl);
+}
+
+/** The side menu of the business hub: inbox, sibling apps, support and sign-out. */
+export function CustomDrawer({ business, contentId }: { business: BusinessRead; contentId: string }) {
+  const authBloc = useBloc(AuthBloc);
+  const count = useBlocState(useBloc(NotificationBloc)).count;
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const [email, setEmail] = useState('');
+  const [device, setDevice] = useState<DeviceDescription | { error: string } | null>(null);
+  const [app, setApp] = useState<Partial<PackageInfo>>({});
+  const shown = useRef(false);
+
+  // Each opening reads the user, the device and the app again.
+  const read = useCallback(() => {
+    setEmail(authBloc.state.user?.email ?? authBloc.user?.email ?? '');
+    deviceInfo
+      .get()
+      .read()
+      .then(
+        (d) => shown.current && setDevice(d),
+        () => shown.current && setDevice({ error: 'Failed to get platform version.' }),
+      );
+    packageInfo
+      .get()
+      .read()
+      .then(
+        (a) => shown.current && setApp(a),
+        () => {},
+      );
+  }, [authBloc]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = () => menu.current?.close();
+
+  const openNotifications = async () => {
+    await close();
+    await navigator.push(() => <NotificationPage />);
+  };
+
+  const emailFeedback = async () => {
+    const description = device && 'platform' in device ? device : null;
+    await opened(mailtoUrl(supportMail({ email, app, device: description })));
+  };
+
+  const logOut = () => {
+    modalDelete('', (first) => void confirmLogOut(first), 'LOG OUT');
+  };
+
+  const confirmLogOut = async (first: DialogHandle) => {
+    const answer = await showDialog<'OK' | 'Cancel'>(
+      (closeSecond) => (
+        <div>
+          <h2 style={{ padding: 10, margin: 0 }}>Logout</h2>
+          <p style={{ padding: '5px 10px', margin: 0 }}>Are you sure you want to logout?</p>
+          <div className="notice-dialog__actions notice-dialog__actions--end">
+            <IonButton fill="clear" onClick={() => closeSecond('Cancel')}>
+              CANCEL
+            </IonButton>
+            <IonButton fill="clear" onClick={() => closeSecond('OK')}>
+              LOGOUT
+            </IonButton>
+          </div>
+        </div>
+      ),
+      { barrier: false, testId: 'logout-second' },
+    );
+    if (answer !== 'OK') return;
+    void authBloc.add(new LogOutEvent());
+    void first.close();
+    await close();
+    await navigator.pushAndRemoveAll(() => <IntroScreen />, routeNelto);
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      contentId={contentId}
+      className="custom-drawer"
+      onIonWillOpen={() => read()}
+      data-testid="custom-drawer"
+    >
+      <IonContent>
+        <div className="custom-drawer__column">
+          <IonList className="custom-drawer__list" lines="none">
+            <div className="custom-drawer__header">
+              <img src={business.image} alt="" />
+              <div className="custom-drawer__business">
+                <TextCustom text={business.name} fontSize={18} color={0xff000000} fontWeight={400} />
+                <hr style={{ width: '100%', margin: 0, borderTop: '1px solid #ddd' }} />
+                <div className="custom-drawer__id">
+                  <TextCustom text="BUSINESS ID" fontSize={15} color={0xff000000} fontWeight={400} />
+                  <TextCustom
+                    text={BusinessRead.getBizId(business)}
+                    fontSize={15}
+                    color={0xff000000}
+                    fontWeight={400}
+                  />
+                </div>
+              </div>
+            </div>
+            <IonItem button detail={false} onClick={() => void openNotifications()}>
+              <span className="custom-drawer__bell" slot="start">
+                <IonIcon icon={notificationsOutline} style={{ fontSize: ICON_SIZE }} />
+                <span className="custom-drawer__badge" data-testid="notification-badge">
+                  <TextCustom text={String(count)} fontSize={15} color={0xffffffff} fontWeight={700} />
+                </span>
+              </span>
+              <IonLabel>
+                <TextCustom text="Notifications" fontSize={18} color={0xff000000} fontWeight={400} />
+              </IonLabel>
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => void openSibling(settings.clientAppScheme, settings.clientAppWebUrl)}
+            >
+              <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikUser.png" alt="" />
+              <IonLabel>
+                <TextCustom text="Trovik Client" fontSize={18} color={0xff000000} fontWeight={400} />
+              </IonLabel>
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => void openSibling(settings.riderAppScheme, settings.riderAppWebUrl)}
+            >
+              <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikRider.png" alt="" />
+              <IonLabel>
+                <TextCustom text="Trovik Rider" fontSize={18} color={0xff000000} fontWeight={400} />
+              </IonLabel>
+            </IonItem>
+            <hr style={{ borderTop: '1px solid #ddd', margin: '8px 0' }} />
+            <IonItem button detail={false} onClick={() => void emailFeedback()}>
+              <IonIcon slot="start" icon={chatbubbleEllipsesOutline} style={{ fontSize: ICON_SIZE }} />
+              <IonLabel>
+                <TextCustom text="Support" fontSize={18} color={0xff000000} fontWeight={400} />
+              </IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={logOut}>
+              <IonIcon slot="start" icon={logOutOutline} style={{ fontSize: ICON_SIZE }} />
+              <IonLabel>
+                <TextCustom text="Logout" fontSize={18} color={0xff000000} fontWeight={400} />
+              </IonLabel>
+            </IonItem>
+          </IonList>
+          <div className="custom-drawer__version" data-testid="drawer-version">
+            <TextCustom
+              text={`v ${app.version ?? '-'} (${app.buildNumber ?? '-'})`}
+              fontSize={18}
+              color={grey}
+              fontWeight={400}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,32 @@
+import { listOutline } from 'ionicons/icons';
+import type { Brand } from '../../data/models/brand';
+import { fetchBrands } from '../../data/sources/brand_data_source';
+import { AdminSelectPage } from './admin_select_page';
+
+export interface AdminSelectBrandProps {
+  businessId: number;
+  /** The opener passes "Brand"; the page shows its own title. */
+  title: string;
+  initialSelection?: Brand[] | null;
+  onConfirm: (brands: Brand[]) => void;
+  /** Not read: a product has one brand. */
+  multiple?: boolean;
+}
+
+/** The brand of a product. */
+export function AdminSelectBrand({ businessId, initialSelection, onConfirm }: AdminSelectBrandProps) {
+  return (
+    <AdminSelectPage<Brand>
+      title="Brand"
+      searchLabel="Search brands"
+      fetch={(search, page) => fetchBrands(businessId, search, { page })}
+      emptyMessage="NO PRODUCT BRAND ADDED TO BUSINESS."
+      emptyIcon={listOutline}
+      rowTitle={(b) => b.name}
+      leading={(b) => <img className="cover" src={b.image} alt="" />}
+      mode="single"
+      initialSelection={initialSelection}
+      onConfirm={onConfirm}
+    />
+  );
+}

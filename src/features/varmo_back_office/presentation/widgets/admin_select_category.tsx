@@ -1,0 +1,38 @@
+import { listOutline } from 'ionicons/icons';
+import { settings } from '../../../../core/settings';
+import type { Category } from '../../data/models/category';
+import { fetchCategories } from '../../data/sources/category_data_source';
+import { AdminSelectPage } from './admin_select_page';
+
+export interface AdminSelectCategoryProps {
+  businessId: number;
+  /** The opener passes "Category"; the page shows its own title. */
+  title: string;
+  initialSelection?: Category[] | null;
+  onConfirm: (categories: Category[]) => void;
+  /** Several categories for a product, one for the parent of a category. */
+  multiple?: boolean;
+}
+
+/** The categories of a product, or the parent of a category. */
+export function AdminSelectCategory({
+  businessId,
+  initialSelection,
+  onConfirm,
+  multiple,
+}: AdminSelectCategoryProps) {
+  return (
+    <AdminSelectPage<Category>
+      title="Category"
+      searchLabel="Search categories"
+      fetch={(search, page) => fetchCategories(businessId, search, { page })}
+      emptyMessage="NO PRODUCT CATEGORY ADDED TO BUSINESS."
+      emptyIcon={listOutline}
+      rowTitle={(c) => c.name}
+      leading={(c) => <img className="contain" src={c.image ?? settings.staticLogoUrl} alt="" />}
+      mode={multiple === true ? 'multiple' : 'single'}
+      initialSelection={initialSelection}
+      onConfirm={onConfirm}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { listOutline } from 'ionicons/icons';
+import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
+import { fetchMembers } from '../../data/sources/member_data_source';
+import { AdminSelectPage } from './admin_select_page';
+
+export interface AdminSelectTransportAgentProps {
+  storeId: number;
+  /** The opener passes "Delivery Agents"; the page shows its own title. */
+  title: string;
+  onConfirm: (agents: TallowProfile[]) => void;
+  /** Not read: an order goes to one agent. */
+  multiple?: boolean;
+}
+
+/** The delivery agent to whom an order is dispatched; starts with nobody selected. */
+export function AdminSelectTransportAgent({ storeId, onConfirm }: AdminSelectTransportAgentProps) {
+  return (
+    <AdminSelectPage<TallowProfile>
+      title="Delivery Agents"
+      searchLabel="Search delivery agents"
+      fetch={(search, page) => fetchMembers(search, { transport_agent_store: storeId, page })}
+      emptyMessage="NO DELIVERY AGENT ADDED TO STORE. "
+      emptyIcon={listOutline}
+      rowTitle={(p) => TallowProfile.getFullName(p)}
+      leading={(p) => <img className="cover" src={p.image} alt="" />}
+      mode="single"
+      onConfirm={onConfirm}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { navigator, routeNelto } from '../../../../core/navigation/navigator';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
+import { TextCustom } from '../../../../core/presentation/text_custom';
+import { settings } from '../../../../core/settings';
+import { DateCustom } from '../../../../utils/date_custom';
+import { AuthBloc } from '../../../auth/domain/auth_bloc';
+import {
+  NotificationBloc,
+  OnNetworkInitNotificationEvent,
+} from '../../../notifications/domain/notification_bloc';
+import { plainSnack, redToast } from './toasts';
+
+const LoginScreen = lazyScreen(() => import('../../../auth/presentation/login_screen'), 'LoginScreen');
+const NotificationPage = lazyScreen(
+  () => import('../../../notifications/presentation/notification_page'),
+  'NotificationPage',
+);
+
+/** The account screen is not in this build yet. */
+function openProfileClientScreen() {
+  void plainSnack('Coming soon');
+}
+
+/** The home page's greeting row: the user's picture, a greeting, and the inbox bell with its count. */
+export function CustomerHeader() {
+  const authBloc = useBloc(AuthBloc);
+  const notificationBloc = useBloc(NotificationBloc);
+  const notifications = useBlocState(notificationBloc);
+  // The inbox count is loaded once, when the header starts, for a signed-in user only.
+  useEffect(() => {
+    if (authBloc.state.user) void notificationBloc.add(new OnNetworkInitNotificationEvent());
+  }, [authBloc, notificationBloc]);
+
+  // Read at every drawing; the header does not follow the session by itself.
+  const user = authBloc.state.user;
+  const picture = user ? user.image : `${settings.apiUrl}/media/default.jpg`;
+  const greeting = `${DateCustom.getDateNelto()}, ${user ? user.firstName : 'Guest'}`;
+
+  return (
+    <div className="customer-header">
+      <div className="customer-header__start">
+        <button
+          type="button"
+          className="customer-header__avatar"
+          aria-label={user ? 'Account' : 'Sign in'}
+          onClick={() => {
+            if (user) openProfileClientScreen();
+            else void navigator.push(() => <LoginScreen />, routeNelto);
+          }}
+        >
+          <img src={picture} alt="" />
+        </button>
+        <TextCustom text={greeting} fontSize={17} color={0xff607d8b} fontWeight={400} />
+      </div>
+      <button
+        type="button"
+        className="customer-header__bell"
+        aria-label="Notifications"
+        onClick={() => {
+          if (user) void navigator.push(() => <NotificationPage />, routeNelto);
+          else void redToast('Login to view notifications');
+        }}
+      >
+        <IonIcon icon={notificationsOutline} />
+        <span className="customer-header__badge" data-testid="inbox-count">
+          {notifications.count}
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
+import { TextCustom } from '../../../../core/presentation/text_custom';
+import { CircularProgress } from '../../../../core/presentation/circular_progress';
+import type { PaymentMethod } from '../../../payment/data/models/payment_method';
+import { fetchPaymentMethods } from '../../../payment/data/sources/payment_method_data_source';
+import '../../../../core/presentation/selection_dialogs.css';
+
+function PaymentMethodList({ onSelected }: { onSelected: (m: PaymentMethod) => void }) {
+  const [methods, setMethods] = useState<PaymentMethod[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // One page of up to 100 listed methods; a failure leaves the spinner.
+    fetchPaymentMethods({ is_listed: true, limit: 100 })
+      .then((reply) => shown && setMethods(reply.results))
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (methods === null) {
+    return (
+      <div className="selection-sheet__spinner" style={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  return (
+    <div className="selection-sheet__list">
+      {methods.map((m) => (
+        <button key={m.id} type="button" className="selection-sheet__row" onClick={() => onSelected(m)}>
+          <span className="selection-sheet__box" />
+          <TextCustom
+            text={`${m.name.toUpperCase()} (${m.platform})`}
+            fontSize={18}
+            color={0xff000000}
+            fontWeight={400}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A bottom sheet listing every payment method the platform offers. A tap hands the method over and
+ * leaves the sheet open: the caller closes it through the returned handle once it is done.
+ */
+export function modalSelectionPaymentMethod(onSelected: (method: PaymentMethod) => void): OverlayHandle {
+  return openOverlay(
+    () => (
+      <div className="selection-sheet">
+        <div className="selection-sheet__handle" />
+        <div style={{ height: 20 }} />
+        <TextCustom text="Select Payment Method" fontSize={19} color={0xff000000} fontWeight={500} />
+        <div style={{ height: 10 }} />
+        <PaymentMethodList onSelected={onSelected} />
+      </div>
+    ),
+    {
+      className: 'selection-sheet-modal',
+      backdropDismiss: true,
+      sheet: { height: 470 },
+      ariaLabel: 'Select Payment Method',
+    },
+  );
+}

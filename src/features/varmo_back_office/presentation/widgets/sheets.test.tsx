@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import type { PaymentMethod } from '../../../payment/data/models/payment_method';
+import type { User } from '../../../superapp/data/models/user';
+import { modalSelectionPaymentMethod } from './modal_selection_payment_method';
+import { modalUserForm } from './modal_user_form';
+import { control, requests, signedIn } from './widget_test_support';
+
+beforeEach(async () => {
+  await signedIn();
+  await render(<IonApp />);
+});
+
+afterEach(async () => {
+  for (const m of document.querySelectorAll('ion-modal'))
+    await m.dismiss(undefined, 'cleanup').catch(() => {});
+  await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+});
+
+describe('payment method picker', () => {
+  test('lists the listed methods in one request and hands each tap over, leaving the sheet open', async () => {
+    const onSelected = vi.fn<(m: PaymentMethod) => void>();
+    const sheet = modalSelectionPaymentMethod(onSelected);
+    await expect.element(page.getByText('Select Payment Method')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.selection-sheet__row').length).toBeGreaterThan(0);
+    expect((await requests('/payment/api/payment-methods/')).map((r) => r.query)).toEqual([
+      '&is_listed=true&limit=100',
+    ]);
+    const first = document.querySelector<HTMLElement>('.selection-sheet__row')!;
+    first.click();
+    first.click();
+    expect(onSelected).toHaveBeenCalledTimes(2);
+    expect(first.textContent).toBe(
+      `${onSelected.mock.calls[0][0].name.toUpperCase()} (${onSelected.mock.calls[0][0].platform})`,
+    );
+    expect(sheet.isOpen).toBe(true);
+  });
+
+  test('a failed list keeps the spinner', async () => {
+    await control('faults', { path: '/payment/api/payment-methods/', status: 500, times: 1 });
+    modalSelectionPaymentMethod(() => {});
+    await expect.poll(async () => (await requests('/payment/api/payment-methods/')).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelectorAll('.selection-sheet__row')).toHaveLength(0);
+    expect(
+      document.querySelector('.selection-sheet-modal circle, .selection-sheet-modal svg'),
+    ).not.toBeNull();
+  });
+});
+
+describe('user invite form', () => {
+  const email = () => page.getByPlaceholder('Enter the email');
+  const searchButton = () => page.getByRole('button', { name: 'SEARCH' });
+
+  test.each([
+    ['', 'This field cannot be empty.'],
+    ['not-an-address', 'This field requires a valid email address.'],
+  ])('the address %j is refused without a request', async (typed, message) => {
+    modalUserForm(() => {});
+    if (typed) await userEvent.fill(email(), typed);
+    await userEvent.click(searchButton());
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeInTheDocument();
+    await expect.element(page.getByText(message)).toBeInTheDocument();
+    expect(await requests('/api/profiles/')).toHaveLength(0);
+  });
+
+  test('an unknown address says "No user found" and keeps the sheet', async () => {
+    const onUser = vi.fn();
+    const sheet = modalUserForm(onUser);
+    await userEvent.fill(email(), 'nobody@trovik.example');
+    await userEvent.click(searchButton());
+    await expect.element(page.getByText('No user found')).toBeVisible();
+    expect((await requests('/api/profiles/'))[0].query).toBe('username=nobody%40trovik.example');
+    expect(onUser).not.toHaveBeenCalled();
+    expect(sheet.isOpen).toBe(true);
+  });
+
+  test('CANCEL asks nothing more; YES, PROCEED! hands over the account user once', async () => {
+    const onUser = vi.fn<(u: User | null) => void>();
+    modalUserForm(onUser);
+    await userEvent.fill(email(), 'brian@trovik.example');
+    await userEvent.click(searchButton());
+    await expect
+      .element(page.getByText('Do you want to send an invitation to "brian@trovik.example"?'))
+      .toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'CANCEL' }));
+    expect(onUser).not.toHaveBeenCalled();
+    await expect.element(email()).toHaveValue('brian@trovik.example');
+
+    await userEvent.click(searchButton());
+    await userEvent.click(page.getByRole('button', { name: 'YES, PROCEED!' }));
+    expect(onUser).toHaveBeenCalledTimes(1);
+    expect(onUser.mock.calls[0][0]?.username).toBe('brian@trovik.example');
+  });
+});
