@@ -47,8 +47,10 @@ export interface PaymentScreenPesapalProps {
   resource_id: string;
   amount: string;
   user?: string | null;
-  onSuccess: () => Promise<void>;
-  onDone: () => void;
+  /** Runs, and is waited for, once the capture succeeded, before "order received". */
+  onSuccess: () => Promise<void> | void;
+  /** Runs once the success dialog has closed; the opener closes this page there. */
+  onDone: () => Promise<void> | void;
 }
 
 /** The hosted checkout's first address; every value is percent-encoded (the amount holds a blank). */
@@ -162,7 +164,7 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
         void h.close();
         void payments.add(new OnProcessingCompletePaymentEvent());
         void payments.add(new OnClearTypePaymentMethodEvent());
-        onDone();
+        void onDone();
       },
       { alwaysRun: true },
     );
