@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { blocEntry } from '../../../core/bloc/bloc_provider';
+import { systemBack } from '../../../core/navigation/back_button';
+import { navigator } from '../../../core/navigation/navigator';
 import {
   FrameWebView,
   webView,
@@ -135,6 +137,18 @@ describe('leaving', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await userEvent.click(page.getByText('Yes, exit!'));
     await expect.poll(stackLength).toBe(1);
+  });
+
+  test('the system back during a payment asks too, and "Yes, exit!" closes the page once', async () => {
+    await mount();
+    frameTo('/payment/pesapal/process?ResponseId=2&resource_id=1');
+    await expect.poll(() => frames.finished.some((u) => u.includes('ResponseId'))).toBe(true);
+    await systemBack();
+    await expect.element(page.getByText('Are you sure you want to exit payment?')).toBeInTheDocument();
+    expect(await stackLength()).toBe(2);
+    await userEvent.click(page.getByText('Yes, exit!'));
+    await expect.poll(stackLength).toBe(1);
+    expect(await navigator.canPop()).toBe(false);
   });
 });
 
