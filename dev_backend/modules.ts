@@ -15,12 +15,12 @@ import { staticPages } from './routes/static_pages';
 export const modules: ModuleFactory[] = [
   staticPages,
   accounts,
-  checkoutPages,
   appConfigs,
   appStore,
   auth,
   backOfficeCatalogue,
   backOfficeDelivery,
+  checkoutPages,
   deliveryBooking,
   maps,
   notifications,

@@ -14,6 +14,7 @@ import { geolocation } from './core/platform/geolocation';
 import { MapView } from './core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
 import { errorMessageSnack } from './core/presentation/snack';
+import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
 import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
@@ -151,6 +152,7 @@ function DevVehicleTypeEditorPage() {
 
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
+  if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
   if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
   if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
   return (

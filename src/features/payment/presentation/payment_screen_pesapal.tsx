@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, ellipsisVertical, warning } from 'ionicons/icons';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
+import { addBackGuard } from '../../../core/navigation/back_button';
 import { navigator } from '../../../core/navigation/navigator';
 import { Logger } from '../../../core/network/logger';
 import { webView, type WebViewController } from '../../../core/platform/web_view';
@@ -48,8 +49,10 @@ export interface PaymentScreenPesapalProps {
   resource_id: string;
   amount: string;
   user?: string | null;
-  onSuccess: () => Promise<void>;
-  onDone: () => void;
+  /** Runs, and is waited for, once the capture succeeded, before "order received". */
+  onSuccess: () => Promise<void> | void;
+  /** Runs once the success dialog has closed; the opener closes this page there. */
+  onDone: () => Promise<void> | void;
 }
 
 /** The hosted checkout's first address; every value is percent-encoded (the amount holds a blank). */
@@ -163,7 +166,7 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
         void h.close();
         void payments.add(new OnProcessingCompletePaymentEvent());
         void payments.add(new OnClearTypePaymentMethodEvent());
-        onDone();
+        void onDone();
       },
       { alwaysRun: true },
     );
@@ -193,16 +196,12 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
     return true;
   };
 
-  // The system back goes through the leave guard before the page stack.
+  // The system back asks the leave guard first; a guard that answers true keeps the page.
+  const guardRef = useRef(exitApp2);
   useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(300, () => {
-        if (exitApp2()) void navigator.pop();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    guardRef.current = exitApp2;
   });
+  useEffect(() => addBackGuard(() => !guardRef.current()), []);
 
   const openActions = () => {
     const sheet = modalWebViewActions('Checkout payment', {

@@ -1,24 +1,37 @@
+import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import { showSnack } from '../../../../../../core/presentation/snack';
 import type { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
 import type { TransportOrderRead } from '../../../../data/models/transport_order';
-import { plainSnack } from '../../../../../auth/presentation/plain_snack';
 
-// The pages below are built elsewhere; each opener is the one place to wire its page in.
+// The pages below are built elsewhere; each opener is the one place that wires its page in.
+
+const AdminSelectTransportAgent = lazyScreen(
+  () => import('../../../widgets/admin_select_transport_agent'),
+  'AdminSelectTransportAgent',
+);
 
 /** The delivery-agent picker of a store; `onConfirm` gets zero or one agent and closes the picker. */
 export function openTransportAgentPicker(
-  _storeId: number,
-  _title: string,
-  _onConfirm: (agents: TallowProfile[]) => void | Promise<void>,
+  storeId: number,
+  title: string,
+  onConfirm: (agents: TallowProfile[]) => void | Promise<void>,
 ): void {
-  void plainSnack('Coming soon');
+  void navigator.push(() => (
+    <AdminSelectTransportAgent
+      storeId={storeId}
+      title={title}
+      onConfirm={(agents) => void onConfirm(agents)}
+    />
+  ));
 }
 
 /** The order payment editor (slide from below). */
 export function openPaymentWritePage(_order: TransportOrderRead): void {
-  void plainSnack('Coming soon');
+  void showSnack('Coming soon');
 }
 
 /** The booking screen (slide from below); the level to book at is already stored. */
 export function openBookingScreen(): void {
-  void plainSnack('Coming soon');
+  void showSnack('Coming soon');
 }

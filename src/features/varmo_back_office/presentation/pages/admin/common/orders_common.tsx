@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../../../../core/navigation/navigator';
@@ -19,7 +20,9 @@ export function orderDate(stamp: string | null): string {
 const TOAST_BACKGROUND = { green: '#43a047', red: '#e53935' } as const;
 
 /** The long, centred toast with white text on a green (done) or red (failed, invalid) background. */
-export async function showToast(message: string, colour: keyof typeof TOAST_BACKGROUND): Promise<void> {
+export function showToast(message: string, colour: keyof typeof TOAST_BACKGROUND): Promise<void> {
+  // The build keeps only the Ionic elements something registers.
+  defineToast();
   const toast = document.createElement('ion-toast');
   toast.message = message;
   toast.duration = 3500;
@@ -28,9 +31,9 @@ export async function showToast(message: string, colour: keyof typeof TOAST_BACK
   toast.style.setProperty('--background', TOAST_BACKGROUND[colour]);
   toast.style.setProperty('--color', '#ffffff');
   toast.setAttribute('data-toast', colour);
-  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+  document.body.appendChild(toast);
   toast.addEventListener('didDismiss', () => toast.remove());
-  await toast.present();
+  return toast.present();
 }
 
 /** The white app bar with "Back" at the left and the title in the middle. */

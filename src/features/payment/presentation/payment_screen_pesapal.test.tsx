@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { blocEntry } from '../../../core/bloc/bloc_provider';
+import { systemBack } from '../../../core/navigation/back_button';
+import { navigator } from '../../../core/navigation/navigator';
+import {
+  FrameWebView,
+  webView,
+  type WebViewAdapter,
+  type WebViewCallbacks,
+  type WebViewOptions,
+} from '../../../core/platform/web_view';
+import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
+import {
+  journal,
+  mountScreen,
+  signedIn,
+  stackLength,
+  standInUrl,
+} from '../../varmo_back_office/presentation/pages/admin/common/screen_test_support';
+import { checkoutUrl, confirmationTrackingId, PaymentScreenPesapal } from './payment_screen_pesapal';
+
+/** The real frame, with the addresses it reports. */
+class RecordingWebView implements WebViewAdapter {
+  readonly finished: string[] = [];
+  open(host: HTMLElement, url: string, cb: WebViewCallbacks, _o: WebViewOptions) {
+    return new FrameWebView().open(host, url, {
+      ...cb,
+      onPageFinished: (u) => {
+        this.finished.push(u);
+        cb.onPageFinished(u);
+      },
+    });
+  }
+}
+
+let frames: RecordingWebView;
+const onSuccess = vi.fn(() => Promise.resolve());
+const onDone = vi.fn();
+
+async function mount() {
+  await mountScreen(
+    () => (
+      <PaymentScreenPesapal
+        module="ecommerce"
+        resource_type="order"
+        resource_id="1"
+        amount="KES 350"
+        user="1"
+        onSuccess={onSuccess}
+        onDone={onDone}
+      />
+    ),
+    [blocEntry(PaymentsBloc, () => new PaymentsBloc())],
+  );
+  await expect.poll(() => frames.finished.length).toBeGreaterThan(0);
+}
+
+/** Sends the frame to a checkout page, as a link inside it would. */
+function frameTo(path: string) {
+  document.querySelector<HTMLIFrameElement>('.checkout-page__frame iframe')!.src = `${standInUrl}${path}`;
+}
+
+const captures = async () =>
+  (await journal()).filter((e) => e.method === 'POST' && e.path.startsWith('/payment/api/pesapal/orders/'));
+
+beforeEach(async () => {
+  await signedIn();
+  frames = new RecordingWebView();
+  webView.install(frames);
+  onSuccess.mockClear();
+  onDone.mockClear();
+});
+
+test('the first address carries the payment, percent-encoded, with the application identifier', async () => {
+  await mount();
+  const [first] = (await journal()).filter((e) => e.path === '/payment/pesapal');
+  expect(first.query).toBe(
+    'module=ecommerce&resource_type=order&resource_id=1&amount=KES%20350&user=1&application_identifier=TRVKMNGR01',
+  );
+  expect(checkoutUrl({ module: 'm', resource_type: 'order', resource_id: '2', amount: '1' })).not.toContain(
+    'user=',
+  );
+});
+
+test('a confirmation is captured once, then "order received"; Done hands back once', async () => {
+  await mount();
+  // A message that does not come from the frame is not believed.
+  window.postMessage(
+    {
+      type: 'web-view-location',
+      href: `${standInUrl}/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=spoof`,
+    },
+    '*',
+  );
+  frameTo('/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-9');
+  await expect.element(page.getByText('order received')).toBeInTheDocument();
+  expect((await captures()).map((e) => e.path)).toEqual(['/payment/api/pesapal/orders/trk-1-9/capture']);
+  expect(onSuccess).toHaveBeenCalledOnce();
+  expect(onDone).not.toHaveBeenCalled();
+
+  await userEvent.click(page.getByRole('button', { name: 'Done' }));
+  await expect.poll(() => onDone.mock.calls.length).toBe(1);
+});
+
+test('a refused capture shows the failure and no success', async () => {
+  await fetch(`${standInUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/payment/api/pesapal/orders/', method: 'POST', status: 200, body: {} }),
+  });
+  await mount();
+  frameTo('/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-10');
+  await expect
+    .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast[data-snack=error]')?.message)
+    .toBe('Exception: Failed to create message.');
+  expect(onSuccess).not.toHaveBeenCalled();
+});
+
+describe('leaving', () => {
+  test('Back before any payment started closes the page at once', async () => {
+    await mount();
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(stackLength).toBe(1);
+  });
+
+  test('Back during a payment asks first: "No, cancel" stays, "Yes, exit!" leaves', async () => {
+    await mount();
+    frameTo('/payment/pesapal/process?ResponseId=1&resource_id=1');
+    await expect.poll(() => frames.finished.some((u) => u.includes('ResponseId'))).toBe(true);
+
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await userEvent.click(page.getByText('No, cancel'));
+    await expect.poll(() => document.querySelector('.checkout-exit')).toBeNull();
+    expect(await stackLength()).toBe(2);
+
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await userEvent.click(page.getByText('Yes, exit!'));
+    await expect.poll(stackLength).toBe(1);
+  });
+
+  test('the system back during a payment asks too, and "Yes, exit!" closes the page once', async () => {
+    await mount();
+    frameTo('/payment/pesapal/process?ResponseId=2&resource_id=1');
+    await expect.poll(() => frames.finished.some((u) => u.includes('ResponseId'))).toBe(true);
+    await systemBack();
+    await expect.element(page.getByText('Are you sure you want to exit payment?')).toBeInTheDocument();
+    expect(await stackLength()).toBe(2);
+    await userEvent.click(page.getByText('Yes, exit!'));
+    await expect.poll(stackLength).toBe(1);
+    expect(await navigator.canPop()).toBe(false);
+  });
+});
+
+test.each([
+  ['https://b.example/PaymentConfirmation?Order_Tracking_Id=abc', 'abc'],
+  ['https://b.example/PaymentConfirmation?OrderMerchantReference=1', null],
+  ['https://b.example/pay?Order_Tracking_Id=abc', null],
+])('tracking id of %s', (address, id) => {
+  expect(confirmationTrackingId(address)).toBe(id);
+});
