@@ -10,7 +10,7 @@ async function signedIn(page: Page) {
   await standIn.control('session', { token: TOKEN });
   await page.addInitScript(
     ({ token, username }) => {
-      window.localStorage.setItem('capacitor-storage_token', token);
+      window.localStorage.setItem('capacitor-storage_token', JSON.stringify(token));
       for (const [k, v] of Object.entries({
         user_id: '1',
         profile_id: '11',
@@ -24,10 +24,6 @@ async function signedIn(page: Page) {
 }
 
 test.beforeEach(async () => standIn.reset());
-
-// Parked: with a stored session this build stays on the session gate (its replacement misses the
-// check's outcome), so the home page is never reached. Runs once the gate hands over.
-test.fixme();
 
 test('from the business hub to its vehicle types: cards, search with debounce, and the empty search', async ({
   page,

@@ -20,6 +20,7 @@ import {
   ellipsisVertical,
   menu,
   people,
+  pricetags,
   settings,
   storefront,
 } from 'ionicons/icons';
@@ -42,6 +43,7 @@ import {
   openBusinessAdvancedEditor,
   openBusinessEditor,
   openBusinessOrders,
+  openCatalogueHub,
   openCustomers,
   openStaff,
   openStores,
@@ -92,7 +94,7 @@ function HeaderImage({ business }: { business: BusinessRead }) {
   );
 }
 
-export type HubMenuValue = 'edit' | 'advanced';
+export type HubMenuValue = 'edit' | 'advanced' | 'catalogue';
 
 /** The business hub: sales, stores, vehicle types, staff and customers of one business. */
 export function AdminBusinessOverviewPage({ business: initial }: { business: BusinessRead }) {
@@ -117,6 +119,7 @@ export function AdminBusinessOverviewPage({ business: initial }: { business: Bus
     setMenuAt(null);
     if (value === 'edit') void openBusinessEditor(business, { nelto: true });
     else if (value === 'advanced') void openBusinessAdvancedEditor(business);
+    else if (value === 'catalogue') void openCatalogueHub(business);
   };
 
   const openDrawer = () => void pageRef.current?.querySelector('ion-menu')?.open();
@@ -176,6 +179,17 @@ export function AdminBusinessOverviewPage({ business: initial }: { business: Bus
               <IonIcon icon={settings} />
               <span style={{ width: 10 }} />
               Advanced options
+            </IonItem>
+            {/* The catalogue hub has no other way in. */}
+            <IonItem
+              button
+              detail={false}
+              onClick={() => handleAppBarAction('catalogue')}
+              style={{ minHeight: 48 }}
+            >
+              <IonIcon icon={pricetags} />
+              <span style={{ width: 10 }} />
+              Catalogue
             </IonItem>
           </IonList>
         </IonPopover>

@@ -8,6 +8,10 @@ import type { BusinessRead } from '../../../data/models/business';
  * fetched on first use.
  */
 
+const CatalogueHub = lazyScreen<{ business: BusinessRead }, 'AdminBusinessOverviewPage'>(
+  () => import('./admin_business_overview_page'),
+  'AdminBusinessOverviewPage',
+);
 const AdminOrdersScreen = lazyScreen<{ business: BusinessRead }, 'AdminOrdersScreen'>(
   () => import('./common/admin_orders_screen'),
   'AdminOrdersScreen',
@@ -81,6 +85,11 @@ export function openBusinessAdvancedEditor(business: BusinessRead): Promise<void
 /** The business-group editor; without a group it creates one. */
 export function openPartnerEditor(partner: PartnerRead | null, o: { nelto?: boolean } = {}): Promise<void> {
   return navigator.push(() => <PartnerWritePage partner={partner} />, o.nelto ? routeNelto : undefined);
+}
+
+/** The catalogue hub of the business. */
+export function openCatalogueHub(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <CatalogueHub business={business} />);
 }
 
 /** The business's delivery orders, on a plain page route. */
