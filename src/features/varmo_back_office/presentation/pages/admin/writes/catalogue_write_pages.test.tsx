@@ -9,9 +9,11 @@ import { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_op
 import { Tax } from '../../../../data/models/tax';
 import { Variation } from '../../../../data/models/variation';
 import { getBusiness } from '../../../../data/sources/business_data_source';
+import { fetchCategories } from '../../../../data/sources/category_data_source';
 import { BrandWritePage } from './brand_write_page';
 import { CatalogueEntryOptionWritePage } from './catalogue_entry_option_write_page';
 import { TaxWritePage } from './tax_write_page';
+import { CategoryWritePage } from './category_write_page';
 import { VariationWritePage } from './variation_write_page';
 import {
   backOnHome,
@@ -225,8 +227,9 @@ describe('TaxWritePage', () => {
 
     await chooseType('Percentage');
     await expect.element(field('Enter the percentage')).toHaveValue('');
+    removeToasts();
     await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    await expect.element(page.getByText('Kindly fill all required fields.').last()).toBeVisible();
     await userEvent.type(field('Enter the percentage'), '7');
     await userEvent.click(button('CONTINUE'));
     await expect.poll(currentPage).toBe('summary');
@@ -238,6 +241,89 @@ describe('TaxWritePage', () => {
       description: 'Deposit per bottle',
       percentage: '7',
       amount: null,
+      business: 1,
+    });
+  });
+
+  test('edit: a percentage tax switched to Amount and back shows an empty percentage; as Amount it sends the percentage as null', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => (
+      <TaxWritePage business={business} tax={new Tax(401, 'VAT', 'Value added tax', 16, null)} />
+    ));
+    await expect.element(field('Enter the percentage')).toHaveValue('16.0');
+    await chooseType('Amount');
+    await chooseType('Percentage');
+    await expect.element(field('Enter the percentage')).toHaveValue('');
+    await chooseType('Amount');
+    await userEvent.type(field('Enter the amount'), '3');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/taxes/401/');
+    expect(put.body).toMatchObject({ percentage: null, amount: '3' });
+  });
+});
+
+describe('CategoryWritePage', () => {
+  const row = (name: string) => page.getByRole('button', { name, exact: true });
+  const selectedRows = () =>
+    [...document.querySelectorAll('.admin-select__row[data-selected="true"]')].map((r) => r.textContent);
+
+  test('edit: the parent is preselected in the picker; a new one, then none, sends parent_category null', async () => {
+    const business = await getBusiness(1);
+    const coffee = (await fetchCategories(1)).results.find((c) => c.id === 302)!;
+    await openEditor(() => <CategoryWritePage business={business} category={coffee} />);
+    await expect.element(field('Select parent category')).toHaveValue('Beverages');
+
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    expect(selectedRows()).toEqual(['Beverages']);
+    await userEvent.click(row('Groceries'));
+    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+    await expect.element(field('Select parent category')).toHaveValue('Groceries');
+
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    expect(selectedRows()).toEqual(['Groceries']);
+    await userEvent.click(row('Groceries'));
+    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+    await expect.element(field('Select parent category')).toHaveValue('');
+
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Parent Category')?.textContent).toBe('Parent Category-');
+    expect(summaryRow('Child Categories')?.textContent).toBe('Child CategoriesEspresso');
+    expect(summaryRow('Listed')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('yes');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Categoryupdated')).toBeVisible();
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/categories/302/');
+    expect(put.body).toEqual({
+      name: 'Coffee',
+      description: coffee.description,
+      parent_category: null,
+      is_listed: true,
+      business: 1,
+    });
+  });
+
+  test('create: no picture, listed unless switched off, no parent', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => <CategoryWritePage business={business} />);
+    expect(document.querySelector('[aria-label="Change picture"]')).toBeNull();
+    await userEvent.type(field('Enter the name'), 'Snacks');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Child Categories')?.textContent).toBe('Child Categories-');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [post] = await stand.requests('POST', '/ecommerce/api/categories/');
+    expect(post.body).toEqual({
+      name: 'Snacks',
+      description: '',
+      parent_category: null,
+      is_listed: true,
       business: 1,
     });
   });

@@ -89,7 +89,7 @@ export function CategoryWritePage({
           const chosen = selection[0] ?? null;
           editor.setValue('parent_category', chosen);
           // The field is emptied with the parent, so the summary does not list a parent no longer sent.
-          editor.patch('form1', 'parent_category', chosen?.name);
+          editor.patch('form1', 'parent_category', chosen?.name ?? '');
           editor.redraw();
         }}
       />

@@ -78,7 +78,7 @@ export function TaxWritePage({ business, tax = null }: { business: BusinessRead;
         const other = chosen.value === 'percentage' ? 'amount' : 'percentage';
         editor.setValue('type', chosen);
         editor.setValue(other, null);
-        editor.patch('form1', other, undefined);
+        editor.patch('form1', other, '');
         editor.patch('form1', 'type', chosen.label);
         editor.redraw();
       },
