@@ -18,6 +18,7 @@ import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/a
 import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
+import type { BusinessRead } from './features/varmo_back_office/data/models/business';
 
 const VehicleCategoryWritePage = lazyScreen(
   () => import('./features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),
@@ -150,11 +151,33 @@ function DevVehicleTypeEditorPage() {
   );
 }
 
+const AdminBrandPage = lazyScreen<{ business: BusinessRead }, 'AdminBrandPage'>(
+  () => import('./features/varmo_back_office/presentation/pages/admin/business/admin_brand_page'),
+  'AdminBrandPage',
+);
+
+// Until the catalogue hub is reachable from the business hub: opens the brands of business 2.
+function DevBrandsPage() {
+  const open = async () => {
+    const business = await getBusiness(2);
+    await navigator.push(() => <AdminBrandPage business={business} />);
+  };
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Brands</h1>
+        <IonButton onClick={() => void open()}>Open brands</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
   if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
   if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
   if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
+  if (window.location.hash === '#/dev/brands') return <DevBrandsPage />;
   return (
     <IonPage>
       <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>
