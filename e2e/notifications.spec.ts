@@ -24,7 +24,8 @@ async function openDrawer(page: Page) {
 }
 
 async function pullUp(page: Page) {
-  await page.locator('.notification-content ion-infinite-scroll').scrollIntoViewIfNeeded();
+  // the load-more element has no height of its own; the footer just above it always shows
+  await page.getByTestId('notification-footer').scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 400);
 }
 

@@ -25,6 +25,12 @@ const VehicleCategoryWritePage = lazyScreen(
   'VehicleCategoryWritePage',
 );
 
+const AdminBusinessProductsPage = lazyScreen(
+  () =>
+    import('./features/varmo_back_office/presentation/pages/admin/business/product/admin_business_products_page'),
+  'AdminBusinessProductsPage',
+);
+
 async function locationProblem(): Promise<string | null> {
   const device = geolocation.get();
   if (!(await device.isLocationServiceEnabled()))
@@ -172,12 +178,29 @@ function DevBrandsPage() {
   );
 }
 
+// Until the catalogue hub is reachable from home: the product list of the first business.
+function DevProductsPage() {
+  const open = async () => {
+    const business = await getBusiness(1);
+    await navigator.push(() => <AdminBusinessProductsPage business={business} />);
+  };
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Products</h1>
+        <IonButton onClick={() => void open()}>Open products</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export default function DevRoutes() {
   if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
   if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
   if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
   if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
   if (window.location.hash === '#/dev/brands') return <DevBrandsPage />;
+  if (window.location.hash === '#/dev/products') return <DevProductsPage />;
   return (
     <IonPage>
       <IonContent className="ion-padding">No development screen at {window.location.hash}</IonContent>

@@ -234,7 +234,8 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       rows: rows(() => data.uniqueItems),
       parent: 'product',
       read: (r) => itemRead(r as unknown as UniqueItemRow),
-      write: same,
+      // The price goes up as typed text and comes back as a number, as for sales-option values.
+      write: (r) => ({ ...r, unit_price: decimal(r.unit_price) }),
       required: ['product', 'unit_price'],
       defaults: {
         identifier: '',

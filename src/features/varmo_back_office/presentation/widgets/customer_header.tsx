@@ -12,18 +12,14 @@ import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
 } from '../../../notifications/domain/notification_bloc';
-import { plainSnack, redToast } from './toasts';
+import { redToast } from './toasts';
+import { openProfile } from '../../../auth/presentation/account_pages';
 
 const LoginScreen = lazyScreen(() => import('../../../auth/presentation/login_screen'), 'LoginScreen');
 const NotificationPage = lazyScreen(
   () => import('../../../notifications/presentation/notification_page'),
   'NotificationPage',
 );
-
-/** The account screen is not in this build yet. */
-function openProfileClientScreen() {
-  void plainSnack('Coming soon');
-}
 
 /** The home page's greeting row: the user's picture, a greeting, and the inbox bell with its count. */
 export function CustomerHeader() {
@@ -48,7 +44,7 @@ export function CustomerHeader() {
           className="customer-header__avatar"
           aria-label={user ? 'Account' : 'Sign in'}
           onClick={() => {
-            if (user) openProfileClientScreen();
+            if (user) openProfile();
             else void navigator.push(() => <LoginScreen />, routeNelto);
           }}
         >

@@ -55,7 +55,7 @@ export function HubsCases() {
   });
 
   describe('business hub', () => {
-    test('shows the business with its code and cards; the menu opens the editor, a page not yet built says so', async () => {
+    test('shows the business with its code and cards; the menu opens the editor, the tiles open their pages', async () => {
       await mount();
       await navigator.push(() => <BusinessHub business={business} />);
       await expect.element(page.getByText('Business Overview')).toBeVisible();
@@ -74,7 +74,8 @@ export function HubsCases() {
       await expect.element(page.getByText('Business Info')).toBeVisible();
       await navigator.pop();
       await page.getByText('BUSINESS SALES').click();
-      await expect.element(page.getByText('Coming soon')).toBeVisible();
+      await expect.element(page.getByText('DELIVERY ORDERS')).toBeVisible();
+      await navigator.pop();
       await page.getByText('Stores & Branches').click();
       await expect.element(page.getByText("Stores & Branches for Amina's Kitchen (BIZ-1)")).toBeVisible();
     });

@@ -2,17 +2,16 @@ import type { PartnerRead } from '../../../../../core/data/models/partner';
 import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
 import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
 import type { BusinessRead } from '../../../data/models/business';
-import { showSnack } from '../../widgets/toasts';
 
 /*
  * The pages the home page, the hubs and the business-group list open, one function each, each page
- * fetched on first use. A page that is not part of the app yet says so in a snack bar.
+ * fetched on first use.
  */
 
-function comingSoon(): Promise<void> {
-  return showSnack('Coming soon');
-}
-
+const AdminOrdersScreen = lazyScreen<{ business: BusinessRead }, 'AdminOrdersScreen'>(
+  () => import('./common/admin_orders_screen'),
+  'AdminOrdersScreen',
+);
 const BusinessWritePage = lazyScreen<{ business?: BusinessRead | null }, 'BusinessWritePage'>(
   () => import('./writes/business_write_page'),
   'BusinessWritePage',
@@ -85,8 +84,8 @@ export function openPartnerEditor(partner: PartnerRead | null, o: { nelto?: bool
 }
 
 /** The business's delivery orders, on a plain page route. */
-export function openBusinessOrders(_business: BusinessRead): Promise<void> {
-  return comingSoon();
+export function openBusinessOrders(business: BusinessRead): Promise<void> {
+  return navigator.push(() => <AdminOrdersScreen business={business} />);
 }
 
 /** The business's stores and branches, by `routeNelto`. */

@@ -7,6 +7,7 @@ import type { PartnerRead } from '../../../../../core/data/models/partner';
 import { navigator } from '../../../../../core/navigation/navigator';
 import { AdminPartnerPage } from './admin_partner_page';
 import { mountInNav, signedInStandIn } from './admin_test_support';
+import { openPartnerPicker } from './writes/pending_openers';
 
 const PATH = '/ecommerce/api/partners/';
 let standIn: Awaited<ReturnType<typeof signedInStandIn>>;
@@ -42,6 +43,27 @@ export function BusinessGroupsPageCases() {
       await page.getByText('Nairobi Traders Group').click();
       await expect.poll(() => picked.map((p) => p.id)).toEqual([1]);
       await expect.element(page.getByText('business editor')).toBeVisible();
+      expect(await navigator.length()).toBe(1);
+    });
+
+    test("as the business editor's picker it gives the tapped group, or null when left by back", async () => {
+      await mountInNav(
+        () => (
+          <IonPage>
+            <IonContent>business editor</IonContent>
+          </IonPage>
+        ),
+        [blocEntry(GeneralBloc, () => new GeneralBloc())],
+      );
+      const left = openPartnerPicker(null);
+      await expect.poll(rowNames).not.toHaveLength(0);
+      await navigator.pop();
+      expect(await left).toBeNull();
+
+      const chosen = openPartnerPicker({ id: 1 });
+      await expect.poll(rowNames).not.toHaveLength(0);
+      await page.getByText('Nairobi Traders Group').click();
+      expect((await chosen)?.id).toBe(1);
       expect(await navigator.length()).toBe(1);
     });
 

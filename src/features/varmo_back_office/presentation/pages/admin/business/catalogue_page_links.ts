@@ -4,9 +4,7 @@ import type { BusinessRead } from '../../../../data/models/business';
 import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
 import type { CatalogueEntryOptionValue } from '../../../../data/models/catalogue_entry_option_value';
 import type { Category } from '../../../../data/models/category';
-import type { ProductRead } from '../../../../data/models/product';
 import type { Tax } from '../../../../data/models/tax';
-import type { UniqueItemRead } from '../../../../data/models/unique_item';
 import type { Variation } from '../../../../data/models/variation';
 import type { VariationValue } from '../../../../data/models/variation_value';
 import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
@@ -71,24 +69,12 @@ export function openCatalogueEntryOptionEditor(
   return pushCatalogueEntryOptionEditor(b, option, o.nelto);
 }
 
-/** The basic product editor takes the business's id, by `routeNelto`. */
-export function openProductEditor(_businessId: number, _product: ProductRead | null): Promise<void> {
-  return comingSoon();
-}
-
-/** The advanced product settings, by `routeNelto`. */
-export function openProductAdvancedEditor(_businessId: number, _product: ProductRead): Promise<void> {
-  return comingSoon();
-}
-
-export function openUniqueItemEditor(
-  _b: BusinessRead,
-  _product: ProductRead,
-  _item: UniqueItemRead | null,
-  _o: EditorRoute = {},
-): Promise<void> {
-  return comingSoon();
-}
+// The product editors are fetched on first use.
+export {
+  openProductAdvancedEditor,
+  openProductEditor,
+  openUniqueItemEditor,
+} from './product/product_editor_links';
 
 /** The vehicle-type editor, on a plain page route. */
 export function openVehicleCategoryEditor(_b: BusinessRead, _vc: VehicleCategoryRead | null): Promise<void> {

@@ -1,10 +1,12 @@
 import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import { navigator } from '../../../../../../core/navigation/navigator';
+import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
 import { showSnack } from '../../../../../../core/presentation/snack';
 import type { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
 import type { TransportOrderRead } from '../../../../data/models/transport_order';
 
 // The pages below are built elsewhere; each opener is the one place that wires its page in.
+
+const PaymentWritePage = lazyScreen(() => import('../writes/payment_write_page'), 'PaymentWritePage');
 
 const AdminSelectTransportAgent = lazyScreen(
   () => import('../../../widgets/admin_select_transport_agent'),
@@ -27,8 +29,8 @@ export function openTransportAgentPicker(
 }
 
 /** The order payment editor (slide from below). */
-export function openPaymentWritePage(_order: TransportOrderRead): void {
-  void showSnack('Coming soon');
+export function openPaymentWritePage(order: TransportOrderRead): void {
+  void navigator.push(() => <PaymentWritePage order={order} />, routeNelto);
 }
 
 /** The booking screen (slide from below); the level to book at is already stored. */

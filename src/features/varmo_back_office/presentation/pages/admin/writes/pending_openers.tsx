@@ -1,31 +1,62 @@
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { PartnerRead } from '../../../../../../core/data/models/partner';
-import { plainSnack } from '../../../../../auth/presentation/plain_snack';
+import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
+import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
+import type { MapLocationAddressScreenProps } from '../../../widgets/map_location_address_screen';
+import type { PaymentScreenPesapalProps } from '../../../../../payment/presentation/payment_screen_pesapal';
 
-// The pickers below are built on other branches; each opener is wired here once they land.
+const AdminPartnerPage = lazyScreen(() => import('../admin_partner_page'), 'AdminPartnerPage');
+const MapLocationAddressScreen = lazyScreen<MapLocationAddressScreenProps, 'MapLocationAddressScreen'>(
+  () => import('../../../widgets/map_location_address_screen'),
+  'MapLocationAddressScreen',
+);
+const PaymentScreenPesapal = lazyScreen(
+  () => import('../../../../../payment/presentation/payment_screen_pesapal'),
+  'PaymentScreenPesapal',
+);
+
+/** Calls `onGone` once its page has really left the stack (not on a development double mount). */
+function LeaveWatch({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+  const mounts = useRef(0);
+  useEffect(() => {
+    const mine = ++mounts.current;
+    return () => {
+      setTimeout(() => {
+        // the latest mount count is what is wanted here: a remount in between means the page stayed
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        if (mounts.current === mine) onGone();
+      }, 0);
+    };
+  }, [onGone]);
+  return children;
+}
 
 /** The business-group list as a picker; gives the tapped group, or null when left by back. */
-export async function openPartnerPicker(_current: { id: number } | null): Promise<PartnerRead | null> {
-  void plainSnack('Coming soon');
-  return null;
+export function openPartnerPicker(current: { id: number } | null): Promise<PartnerRead | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (p: PartnerRead | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(p);
+    };
+    const gone = () => finish(null);
+    void navigator.push(() => (
+      <LeaveWatch onGone={gone}>
+        <AdminPartnerPage partner={current as PartnerRead | null} onPicked={finish} />
+      </LeaveWatch>
+    ));
+  });
 }
 
 /** The back-office map address picker; `onAddress` gets `gps` and `address` on "Confirm Address". */
-export function openMapAddressPicker(_onAddress: (address: { gps: string; address: string }) => void): void {
-  void plainSnack('Coming soon');
+export function openMapAddressPicker(onAddress: (address: { gps: string; address: string }) => void): void {
+  void navigator.push(() => <MapLocationAddressScreen onAddress={onAddress} />);
 }
 
-export interface HostedCheckout {
-  module: string;
-  resource_type: string;
-  resource_id: string;
-  amount: string;
-  user: string | null;
-  onSuccess: () => Promise<void> | void;
-  /** Closes the checkout page and hands back to the opener. */
-  onDone: () => Promise<void> | void;
-}
+export type HostedCheckout = PaymentScreenPesapalProps;
 
 /** The hosted checkout page, pushed with the slide from below. */
-export function openHostedCheckout(_checkout: HostedCheckout): void {
-  void plainSnack('Coming soon');
+export function openHostedCheckout(checkout: HostedCheckout): void {
+  void navigator.push(() => <PaymentScreenPesapal {...checkout} />, routeNelto);
 }

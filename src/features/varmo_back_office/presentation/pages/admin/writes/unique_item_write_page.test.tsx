@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { inject } from 'vitest';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import { barcodeScanner, FakeBarcodeScanner } from '../../../../../../core/platform/barcode_scanner';
+import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/image_picker';
+import { getBusiness } from '../../../../data/sources/business_data_source';
+import { getProduct } from '../../../../data/sources/product_data_source';
+import { fetchUniqueItems } from '../../../../data/sources/unique_item_data_source';
+import { UniqueItemWritePage } from './unique_item_write_page';
+import {
+  backOnHome,
+  button,
+  closeOverlays,
+  currentPage,
+  openEditor,
+  standIn,
+  summaryRow,
+} from './editor_test_support';
+
+const stand = standIn();
+let scanner: FakeBarcodeScanner;
+let picker: FakeImagePicker;
+beforeEach(async () => {
+  await stand.start();
+  scanner = barcodeScanner.install(new FakeBarcodeScanner()) as FakeBarcodeScanner;
+  picker = imagePicker.install(new FakeImagePicker()) as FakeImagePicker;
+});
+afterEach(closeOverlays);
+
+const field = (hint: string) => page.getByPlaceholder(hint);
+const png = (name: string) => new File([Uint8Array.of(137, 80, 78, 71)], name, { type: 'image/png' });
+
+interface Part {
+  name: string;
+  value?: string;
+  filename?: string;
+}
+async function imagePosts(): Promise<Part[][]> {
+  const all = (await (await fetch(`${inject('standInUrl')}/__control/journal`)).json()) as Array<{
+    method: string;
+    path: string;
+    parts?: Part[];
+  }>;
+  return all
+    .filter((j) => j.method === 'POST' && j.path === '/ecommerce/api/images/')
+    .map((j) => j.parts ?? []);
+}
+
+async function records(itemId?: number) {
+  const business = await getBusiness(1);
+  const product = await getProduct(1001);
+  const item = itemId ? (await fetchUniqueItems(1001)).results.find((i) => i.id === itemId)! : null;
+  return { business, product, item };
+}
+
+describe('UniqueItemWritePage', () => {
+  test('update: scan, tax, variation value and pictures reach the PUT and the uploads', async () => {
+    const { business, product, item } = await records(1101);
+    await openEditor(() => <UniqueItemWritePage business={business} product={product} item={item} />);
+    await expect.poll(() => summaryRow('Identifier')?.textContent).toContain('KIL-AA-S');
+
+    scanner.next = '-1';
+    await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
+    await expect.element(field('Enter the barcode')).toHaveValue('6161100000011');
+    scanner.next = '4006381333931';
+    await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
+    await expect.element(field('Enter the barcode')).toHaveValue('4006381333931');
+    await userEvent.click(button('CONTINUE'));
+
+    await expect.element(field('Enter the unit price')).toHaveValue('650.0');
+    await expect.element(field('Enter tax')).toHaveValue('VAT');
+    await expect.element(field('Select sales options')).toHaveValue('1 items selected');
+    await userEvent.click(field('Enter tax'));
+    await userEvent.click(page.getByText('VAT reduced', { exact: true }));
+    await expect.element(field('Enter tax')).toHaveValue('VAT reduced');
+    await userEvent.click(button('CONTINUE'));
+
+    await expect.element(field('Select Size')).toHaveValue('Small');
+    await expect.element(field('Select Roast')).toHaveValue('Dark');
+    await userEvent.click(field('Select Size'));
+    await userEvent.click(page.getByText('Large', { exact: true }));
+    await userEvent.click(button('Confirm'));
+    await expect.element(field('Select Size')).toHaveValue('Large');
+    await userEvent.click(button('CONTINUE'));
+
+    // the pictures page moves on by its own button
+    expect(currentPage()).toBe('3');
+    expect(document.querySelector('.editor-buttons')).toBeNull();
+    document.querySelector<HTMLButtonElement>('[data-kind=uploaded] .image-upload__delete')!.click();
+    await userEvent.click(page.getByRole('button', { name: 'Yes, remove!' }));
+    await expect.poll(() => document.querySelectorAll('[data-kind=uploaded]').length).toBe(1);
+    picker.queue.push([png('front.png')]);
+    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
+    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
+    await expect.poll(() => document.querySelectorAll('[data-kind=file]').length).toBe(1);
+    await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
+
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Size')?.textContent).toContain('Large');
+    expect(summaryRow('Tax')?.textContent).toContain('VAT reduced');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product item updated')).toBeVisible();
+    await backOnHome();
+
+    const [put] = await stand.requests('PUT', '/ecommerce/api/unique-items/1101/');
+    expect(put.body).toEqual({
+      identifier: 'KIL-AA-S',
+      barcode: '4006381333931',
+      product: 1001,
+      name: '',
+      description: 'Small pack',
+      unit_price: '650.0',
+      tax: 402,
+      is_listed: true,
+      variation_values: [603, 605],
+      catalogue_options: [702],
+    });
+    expect(await stand.requests('DELETE', '/ecommerce/api/images/1201/')).toHaveLength(1);
+    const [parts] = await imagePosts();
+    expect(parts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'file', filename: 'front.png' }),
+        { name: 'unique_items', value: '1101' },
+      ]),
+    );
+  });
+
+  test('create: the price is required; a failed upload keeps the editor on the summary', async () => {
+    const { business, product } = await records();
+    await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
+    await userEvent.type(field('Enter the name'), 'Sample');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(currentPage()).toBe('1');
+    await userEvent.type(field('Enter the unit price'), '12a5');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(field('Select Size')).toBeInTheDocument();
+    await userEvent.click(button('CONTINUE'));
+    picker.queue.push([png('a.png')]);
+    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
+    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
+    await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
+    await expect.poll(currentPage).toBe('summary');
+
+    await stand.fault({
+      path: '/ecommerce/api/images/',
+      method: 'POST',
+      status: 500,
+      body: 'disk full',
+      times: 1,
+    });
+    for (const t of document.querySelectorAll('ion-toast')) t.remove();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('disk full')).toBeVisible();
+    expect(currentPage()).toBe('summary');
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).not.toContain(
+      'Product item updated',
+    );
+    const [post] = await stand.requests('POST', '/ecommerce/api/unique-items/');
+    expect(post.body).toEqual({
+      identifier: '',
+      barcode: '',
+      product: 1001,
+      name: 'Sample',
+      description: '',
+      unit_price: '125',
+      tax: null,
+      is_listed: true,
+      variation_values: [],
+    });
+  });
+
+  test('delete: the item goes and the editor stays open', async () => {
+    const { business, product, item } = await records(1102);
+    await openEditor(() => <UniqueItemWritePage business={business} product={product} item={item} />);
+    await userEvent.click(button('DELETE THIS PRODUCT ITEM'));
+    await expect.element(page.getByText('Are you sure you want to delete this product item.')).toBeVisible();
+    await userEvent.click(button('Yes, delete!'));
+    await expect
+      .poll(async () => (await stand.requests('DELETE', '/ecommerce/api/unique-items/1102/')).length)
+      .toBe(1);
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+    expect(await navigator.length()).toBe(2);
+    expect(currentPage()).toBe('0');
+  });
+});

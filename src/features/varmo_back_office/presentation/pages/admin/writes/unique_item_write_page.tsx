@@ -1,0 +1,378 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { listOutline, qrCodeOutline } from 'ionicons/icons';
+import type { UploadImage } from '../../../../../../core/data/models/upload_image';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import { barcodeScanner, scanCancelled } from '../../../../../../core/platform/barcode_scanner';
+import {
+  UPeskCustomSwitchField,
+  UPeskCustomTextField,
+} from '../../../../../../core/presentation/form_fields';
+import { banner } from '../../../../../../core/presentation/small_views';
+import { CircularProgress } from '../../../../../../core/presentation/circular_progress';
+import { decimalText } from '../../../../../../utils/decimal_text';
+import { getErrorMessage } from '../../../../../../utils/error_message';
+import type { BusinessRead } from '../../../../data/models/business';
+import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
+import type { ProductRead } from '../../../../data/models/product';
+import type { Tax } from '../../../../data/models/tax';
+import type { UniqueItemRead } from '../../../../data/models/unique_item';
+import type { Variation } from '../../../../data/models/variation';
+import type { VariationValue } from '../../../../data/models/variation_value';
+import { createImage, deleteImage } from '../../../../data/sources/image_data_source';
+import {
+  createUniqueItem,
+  deleteUniqueItem,
+  updateUniqueItem,
+} from '../../../../data/sources/unique_item_data_source';
+import { fetchVariations } from '../../../../data/sources/variation_data_source';
+import { AdminSelectCatalogueEntryOption } from '../../../widgets/admin_select_catalogue_entry_option';
+import { AdminSelectTax } from '../../../widgets/admin_select_tax';
+import { AdminSelectVariationValue } from '../../../widgets/admin_select_variation_value';
+import { ImageUploadCustomField } from '../../../widgets/image_upload_custom_field';
+import { showSnack } from '../../../widgets/toasts';
+import { TextCustom } from '../../../../../../core/presentation/text_custom';
+import {
+  asText,
+  EditorDeleteButton,
+  EditorTemplate,
+  orEmpty,
+  useEditor,
+  type FormValues,
+} from './editor_template';
+import { itemsSelected } from './product_write_advanced_page';
+import './unique_item_write_page.css';
+
+const FORMS = ['form1', 'form2', 'form3', 'form4'] as const;
+
+const PAGE1_FIELDS = [
+  { label: 'Identifier', key: 'identifier' },
+  { label: 'Barcode', key: 'barcode' },
+  { label: 'Name', key: 'name' },
+  { label: 'Description', key: 'description' },
+  { label: 'Listed', key: 'is_listed' },
+];
+
+const PAGE2_FIELDS = [
+  { label: 'Unit Price', key: 'unit_price' },
+  { label: 'Tax', key: 'tax', picker: true },
+];
+
+const valueOf = (v: FormValues, variation: Variation) =>
+  v[String(variation.id)] as VariationValue | null | undefined;
+
+/** Variations without a chosen value are left out; sales options go only once a list is held. */
+export function uniqueItemBody(
+  v: FormValues,
+  productId: number,
+  variations: readonly Variation[],
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    identifier: orEmpty(v.identifier),
+    barcode: orEmpty(v.barcode),
+    product: productId,
+    name: orEmpty(v.name),
+    description: orEmpty(v.description),
+    unit_price: v.unit_price,
+    tax: (v.tax as Tax | null | undefined)?.id ?? null,
+    is_listed: v.is_listed ?? true,
+    variation_values: variations.flatMap((x) => {
+      const value = valueOf(v, x);
+      return value ? [value.id] : [];
+    }),
+  };
+  if (Array.isArray(v.catalogue_options))
+    body.catalogue_options = (v.catalogue_options as CatalogueEntryOption[]).map((o) => o.id);
+  return body;
+}
+
+function itemValues(item: UniqueItemRead): FormValues {
+  return {
+    identifier: item.identifier,
+    barcode: item.barcode,
+    name: item.name,
+    description: item.description,
+    unit_price: decimalText(item.unitPrice),
+    tax: item.tax,
+    is_listed: item.isListed,
+    catalogue_options: item.catalogueOptions,
+  };
+}
+
+/** Creates a product item of the product, or edits the one given, with its pictures. */
+export function UniqueItemWritePage({
+  business,
+  product,
+  item = null,
+}: {
+  business: BusinessRead;
+  product: ProductRead;
+  item?: UniqueItemRead | null;
+}) {
+  const [start] = useState<FormValues | null>(() => (item ? itemValues(item) : null));
+  const [variations, setVariations] = useState<Variation[] | null>(null);
+  // The picture field adds to and removes from this very list.
+  const [pickedFiles] = useState<File[]>(() => []);
+  const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() => item?.images ?? []);
+
+  const editor = useEditor({
+    tag: 'unique_item',
+    formNames: FORMS,
+    formPages: 4,
+    successToast: 'Product item updated',
+    initialValues: start ?? {},
+    fill: item && {
+      form: 'form1',
+      values: {
+        identifier: item.identifier,
+        barcode: item.barcode,
+        name: item.name,
+        description: item.description,
+        is_listed: item.isListed,
+      },
+    },
+    submit: async (v) => {
+      const body = uniqueItemBody(v, product.id, variations ?? []);
+      const saved = item ? await updateUniqueItem(item.id, body) : await createUniqueItem(body);
+      if (pickedFiles.length === 0) return;
+      const uploads = await Promise.allSettled(
+        pickedFiles.map((file) => createImage({ file, unique_items: String(saved.id) })),
+      );
+      const failed = uploads.find((u) => u.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
+  });
+  const v = editor.values;
+
+  useEffect(() => {
+    let live = true;
+    fetchVariations(business.id, { limit: 100 }).then(
+      (res) => {
+        if (!live) return;
+        for (const x of res.results)
+          editor.setValue(String(x.id), item?.variationValues.find((val) => val.variation === x.id) ?? null);
+        setVariations(res.results);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [business.id, editor, item]);
+
+  // The price page is built with the first: the fill reaches its fields too.
+  useEffect(() => {
+    if (!item) return;
+    const timer = setTimeout(() => {
+      editor.patch('form2', 'unit_price', decimalText(item.unitPrice));
+      editor.patch('form2', 'tax', item.tax?.name ?? '');
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [editor, item]);
+
+  const scan = async () => {
+    const code = await barcodeScanner.get().scan();
+    if (code === scanCancelled) return;
+    editor.setValue('barcode', code);
+    editor.patch('form1', 'barcode', code ?? '');
+    editor.redraw();
+  };
+
+  const pickTax = () =>
+    navigator.push(() => (
+      <AdminSelectTax
+        title="Tax"
+        businessId={business.id}
+        currentTax={(v.tax as Tax | null | undefined) ?? null}
+        onSelect={(tax) => {
+          void navigator.pop();
+          editor.setValue('tax', tax);
+          editor.patch('form2', 'tax', tax.name);
+          editor.redraw();
+        }}
+      />
+    ));
+
+  const pickOptions = () =>
+    navigator.push(() => (
+      <AdminSelectCatalogueEntryOption
+        businessId={business.id}
+        title="Sales Options"
+        initialSelection={(v.catalogue_options as CatalogueEntryOption[] | undefined) ?? null}
+        multiple
+        onConfirm={(list) => {
+          void navigator.pop();
+          editor.setValue('catalogue_options', list);
+          editor.patch('form2', 'catalogue_options', itemsSelected(list));
+          editor.redraw();
+        }}
+      />
+    ));
+
+  const pickValue = (variation: Variation) => {
+    const current = valueOf(v, variation);
+    return navigator.push(() => (
+      <AdminSelectVariationValue
+        title={variation.name}
+        variation={variation}
+        initialSelection={current ? [current] : null}
+        multiple={false}
+        onConfirm={(list) => {
+          void navigator.pop();
+          if (list.length > 0) {
+            editor.setValue(String(variation.id), list[0]);
+            editor.patch('form3', String(variation.id), list[0].name);
+          }
+          editor.redraw();
+        }}
+      />
+    ));
+  };
+
+  const variationRows = () => {
+    for (const x of variations ?? []) editor.summary.set(x.name, valueOf(editor.values, x)?.name ?? null);
+  };
+
+  const deleteUploadImage = async (image: UploadImage) => {
+    try {
+      await deleteImage(image.id);
+      setUploadedImages((all) => all.filter((i) => i.id !== image.id));
+    } catch (e) {
+      void showSnack(getErrorMessage(e));
+    }
+    editor.redraw();
+  };
+
+  const text = (name: string, label: string, hintText: string, extra: object = {}) => (
+    <UPeskCustomTextField
+      name={name}
+      label={label}
+      hintText={hintText}
+      initialValue={asText(v[name])}
+      {...extra}
+    />
+  );
+
+  return (
+    <EditorTemplate
+      editor={editor}
+      title="Product Item"
+      pages={[
+        {
+          form: 'form1',
+          fields: PAGE1_FIELDS,
+          content: (
+            <>
+              {text('name', 'Name', 'Enter the name')}
+              {text('description', 'Description', 'Enter description', { minLines: 5 })}
+              {text('identifier', 'Identifier', 'Enter the identifier')}
+              <div className="item-editor-row">
+                <div className="item-editor-row__grow">{text('barcode', 'Barcode', 'Enter the barcode')}</div>
+                <IonButton fill="clear" aria-label="Scan barcode" onClick={() => void scan()}>
+                  <IonIcon slot="icon-only" icon={qrCodeOutline} />
+                </IonButton>
+              </div>
+              <div style={{ height: 10 }} />
+              <UPeskCustomSwitchField
+                name="is_listed"
+                label="Item visibility for purchase"
+                title="Appears in ecommerce searches and POS"
+                value={typeof v.is_listed === 'boolean' ? v.is_listed : true}
+              />
+              {item ? (
+                <div style={{ padding: 10 }}>
+                  <EditorDeleteButton
+                    thing="product item"
+                    // the editor stays open; the product overview below reloads its items
+                    onPressed={() =>
+                      editor.showDeleteDialogue('product item', () => deleteUniqueItem(item.id), 'none')
+                    }
+                  />
+                </div>
+              ) : null}
+            </>
+          ),
+        },
+        {
+          form: 'form2',
+          fields: PAGE2_FIELDS,
+          content: (
+            <>
+              {text('unit_price', 'Unit price', 'Enter the unit price', {
+                keyboardType: 'number',
+                isRequired: true,
+              })}
+              <UPeskCustomTextField
+                name="tax"
+                label="Tax"
+                hintText="Enter tax"
+                initialValue={(v.tax as Tax | null | undefined)?.name}
+                readOnly
+                onTap={() => void pickTax()}
+              />
+              <UPeskCustomTextField
+                name="catalogue_options"
+                label="Sales Options"
+                hintText="Select sales options"
+                initialValue={itemsSelected(v.catalogue_options)}
+                readOnly
+                onTap={() => void pickOptions()}
+              />
+            </>
+          ),
+        },
+        {
+          form: 'form3',
+          onChange: variationRows,
+          content: (
+            <>
+              <div style={{ height: 10 }} />
+              <TextCustom
+                text="Set variation for the product item"
+                fontSize={20}
+                fontWeight={500}
+                maxLines={2}
+              />
+              {variations == null ? (
+                <div className="item-editor-center">
+                  <CircularProgress />
+                </div>
+              ) : variations.length === 0 ? (
+                banner(
+                  'NO PRDOUCT VARIATIONS ADDED TO \n THE BUSINESS YET.\n\nVariations can be added from the business page',
+                  '',
+                  listOutline,
+                )
+              ) : (
+                variations.map((x) => (
+                  <UPeskCustomTextField
+                    key={x.id}
+                    name={String(x.id)}
+                    label={x.name}
+                    hintText={`Select ${x.name}`}
+                    initialValue={valueOf(v, x)?.name}
+                    readOnly
+                    onTap={() => void pickValue(x)}
+                  />
+                ))
+              )}
+            </>
+          ),
+        },
+        {
+          form: 'form4',
+          hideButtons: true,
+          content: (
+            <ImageUploadCustomField
+              uploaded={uploadedImages}
+              files={pickedFiles}
+              onChanged={() => editor.redraw()}
+              onContinue={() => void editor.next()}
+              onDeleteUploaded={(image) => void deleteUploadImage(image)}
+            />
+          ),
+        },
+      ]}
+    />
+  );
+}
