@@ -18,6 +18,7 @@ import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/a
 import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
+import type { BusinessRead } from './features/varmo_back_office/data/models/business';
 
 const VehicleCategoryWritePage = lazyScreen(
   () => import('./features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),
@@ -156,6 +157,27 @@ function DevVehicleTypeEditorPage() {
   );
 }
 
+const AdminBrandPage = lazyScreen<{ business: BusinessRead }, 'AdminBrandPage'>(
+  () => import('./features/varmo_back_office/presentation/pages/admin/business/admin_brand_page'),
+  'AdminBrandPage',
+);
+
+// Until the catalogue hub is reachable from the business hub: opens the brands of business 2.
+function DevBrandsPage() {
+  const open = async () => {
+    const business = await getBusiness(2);
+    await navigator.push(() => <AdminBrandPage business={business} />);
+  };
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Brands</h1>
+        <IonButton onClick={() => void open()}>Open brands</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 // Until the catalogue hub is reachable from home: the product list of the first business.
 function DevProductsPage() {
   const open = async () => {
@@ -177,6 +199,7 @@ export default function DevRoutes() {
   if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
   if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
   if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
+  if (window.location.hash === '#/dev/brands') return <DevBrandsPage />;
   if (window.location.hash === '#/dev/products') return <DevProductsPage />;
   return (
     <IonPage>

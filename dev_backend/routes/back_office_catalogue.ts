@@ -55,8 +55,9 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   });
   const taxRead = (t: TaxRow) => ({
     ...base(t),
-    percentage: t.percentage,
-    amount: t.amount,
+    // The app sends both as typed text; the backend stores decimals and answers with numbers.
+    percentage: decimal(t.percentage),
+    amount: decimal(t.amount),
     business: t.business,
   });
   const brandRead = (b: BrandRow) => ({

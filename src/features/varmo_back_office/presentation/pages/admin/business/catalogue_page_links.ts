@@ -9,6 +9,13 @@ import type { Variation } from '../../../../data/models/variation';
 import type { VariationValue } from '../../../../data/models/variation_value';
 import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
 import { showSnack } from '../../../widgets/toasts';
+import {
+  pushBrandEditor,
+  pushCatalogueEntryOptionEditor,
+  pushCategoryEditor,
+  pushTaxEditor,
+  pushVariationEditor,
+} from './catalogue_editor_openers';
 
 /*
  * The editors and value forms the catalogue pages open, one function each. One that is not part of
@@ -30,36 +37,36 @@ export interface EditorRoute {
   nelto?: boolean;
 }
 
-export function openBrandEditor(_b: BusinessRead, _brand: Brand | null, _o: EditorRoute = {}): Promise<void> {
-  return comingSoon();
+export function openBrandEditor(b: BusinessRead, brand: Brand | null, o: EditorRoute = {}): Promise<void> {
+  return pushBrandEditor(b, brand, o.nelto);
 }
 
 export function openCategoryEditor(
-  _b: BusinessRead,
-  _category: Category | null,
-  _o: EditorRoute = {},
+  b: BusinessRead,
+  category: Category | null,
+  o: EditorRoute = {},
 ): Promise<void> {
-  return comingSoon();
+  return pushCategoryEditor(b, category, o.nelto);
 }
 
-export function openTaxEditor(_b: BusinessRead, _tax: Tax | null, _o: EditorRoute = {}): Promise<void> {
-  return comingSoon();
+export function openTaxEditor(b: BusinessRead, tax: Tax | null, o: EditorRoute = {}): Promise<void> {
+  return pushTaxEditor(b, tax, o.nelto);
 }
 
 export function openVariationEditor(
-  _b: BusinessRead,
-  _variation: Variation | null,
-  _o: EditorRoute = {},
+  b: BusinessRead,
+  variation: Variation | null,
+  o: EditorRoute = {},
 ): Promise<void> {
-  return comingSoon();
+  return pushVariationEditor(b, variation, o.nelto);
 }
 
 export function openCatalogueEntryOptionEditor(
-  _b: BusinessRead,
-  _option: CatalogueEntryOption | null,
-  _o: EditorRoute = {},
+  b: BusinessRead,
+  option: CatalogueEntryOption | null,
+  o: EditorRoute = {},
 ): Promise<void> {
-  return comingSoon();
+  return pushCatalogueEntryOptionEditor(b, option, o.nelto);
 }
 
 // The product editors are fetched on first use.

@@ -19,8 +19,8 @@ function Home() {
   );
 }
 
-/** Renders the page stack with a home page and pushes the editor over it. */
-export async function openEditor(editor: () => ReactElement) {
+/** Renders the page stack with a home page and pushes the editor over it (over `below` when given). */
+export async function openEditor(editor: () => ReactElement, below?: () => ReactElement) {
   const general = new GeneralBloc();
   const states: unknown[] = [];
   general.subscribe((s) => states.push(s));
@@ -33,6 +33,7 @@ export async function openEditor(editor: () => ReactElement) {
     </BlocProvider>,
   );
   await expect.element(page.getByText('home page')).toBeInTheDocument();
+  if (below) await navigator.push(below);
   await pushEditor(editor);
   return { general, states };
 }

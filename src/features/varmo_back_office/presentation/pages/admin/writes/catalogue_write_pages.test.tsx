@@ -1,0 +1,330 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IonContent, IonPage } from '@ionic/react';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import { Brand } from '../../../../data/models/brand';
+import type { BusinessRead } from '../../../../data/models/business';
+import { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
+import { Tax } from '../../../../data/models/tax';
+import { Variation } from '../../../../data/models/variation';
+import { getBusiness } from '../../../../data/sources/business_data_source';
+import { fetchCategories } from '../../../../data/sources/category_data_source';
+import { BrandWritePage } from './brand_write_page';
+import { CatalogueEntryOptionWritePage } from './catalogue_entry_option_write_page';
+import { TaxWritePage } from './tax_write_page';
+import { CategoryWritePage } from './category_write_page';
+import { VariationWritePage } from './variation_write_page';
+import {
+  backOnHome,
+  button,
+  closeOverlays,
+  currentPage,
+  openEditor,
+  standIn,
+  summaryRow,
+} from './editor_test_support';
+
+const stand = standIn();
+beforeEach(() => stand.start());
+afterEach(closeOverlays);
+
+const field = (hint: string) => page.getByPlaceholder(hint);
+const removeToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+
+async function replaceText(hint: string, text: string) {
+  await userEvent.clear(field(hint));
+  if (text) await userEvent.type(field(hint), text);
+}
+
+describe('name and description editors', () => {
+  test.each<{
+    what: string;
+    description: string;
+    method: string;
+    path: string;
+    toast: string;
+    editor: (b: BusinessRead) => ReactElement;
+  }>([
+    {
+      what: 'brand',
+      description: 'Staples',
+      method: 'PUT',
+      path: '/ecommerce/api/brands/101/',
+      toast: 'Product brand updated',
+      editor: (b) => (
+        <BrandWritePage business={b} brand={new Brand(101, 'Savanna Foods', 'Savanna Foods products', 'x')} />
+      ),
+    },
+    {
+      what: 'variation',
+      description: '',
+      method: 'PUT',
+      path: '/ecommerce/api/variations/501/',
+      toast: 'Variation updated',
+      editor: (b) => <VariationWritePage business={b} variation={new Variation(501, 'Size', 'Cup size')} />,
+    },
+    {
+      what: 'sales option',
+      description: '',
+      method: 'PATCH',
+      path: '/ecommerce/api/catalogue-entry-options/701/',
+      toast: 'Sales option updated',
+      editor: (b) => (
+        <CatalogueEntryOptionWritePage
+          business={b}
+          option={new CatalogueEntryOption(701, 'Extras', 'Add-ons for drinks')}
+        />
+      ),
+    },
+  ])('$what update: $method with the whole body', async (c) => {
+    const business = await getBusiness(1);
+    await openEditor(() => c.editor(business));
+    // The one-second fill lists the record on the summary before anything is typed.
+    await expect.poll(() => summaryRow('Description')?.textContent).toContain('Description');
+    await replaceText('Enter the name', 'Renamed');
+    await replaceText('Enter description', c.description);
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Description')?.textContent).toBe(`Description${c.description || '-'}`);
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText(c.toast)).toBeVisible();
+    await backOnHome();
+    const sent = await stand.requests(c.method, c.path);
+    expect(sent.map((r) => r.body)).toEqual([{ name: 'Renamed', description: c.description, business: 1 }]);
+  });
+
+  test('brand create: a description never typed goes as "" and the 400 field error shows in the snack bar; a resend succeeds', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => <BrandWritePage business={business} />);
+    expect(document.querySelector('[aria-label="Change picture"]')).toBeNull();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(currentPage()).toBe('0');
+
+    await userEvent.type(field('Enter the name'), 'Acacia Honey');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Description')?.textContent).toBe('Description-');
+    // The backend requires a brand's description: the rejected create names the field.
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('This field is required.')).toBeVisible();
+    expect(currentPage()).toBe('summary');
+
+    removeToasts();
+    await userEvent.click(button('BACK'));
+    await userEvent.type(field('Enter description'), 'Raw honey');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product brand updated')).toBeVisible();
+    await backOnHome();
+    const posts = await stand.requests('POST', '/ecommerce/api/brands/');
+    expect(posts.map((p) => p.body)).toEqual([
+      { name: 'Acacia Honey', description: '', business: 1 },
+      { name: 'Acacia Honey', description: 'Raw honey', business: 1 },
+    ]);
+  });
+});
+
+function Overview() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>variation overview</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('VariationWritePage delete', () => {
+  async function openOverOverview() {
+    const business = await getBusiness(1);
+    const variation = new Variation(502, 'Roast', 'Roast level');
+    await openEditor(
+      () => <VariationWritePage business={business} variation={variation} />,
+      () => <Overview />,
+    );
+    await expect.element(button('DELETE THIS PRODUCT VARIATION')).toBeVisible();
+  }
+
+  test('creating shows no delete button', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => <VariationWritePage business={business} />);
+    expect(document.body.textContent).not.toContain('DELETE THIS');
+  });
+
+  test('"No, cancel" sends nothing; a refused delete keeps both pages; a delete lands on the list below the overview', async () => {
+    await openOverOverview();
+    await userEvent.click(button('DELETE THIS PRODUCT VARIATION'));
+    await expect
+      .element(page.getByText('Are you sure you want to delete this product variation.'))
+      .toBeVisible();
+    await userEvent.click(button('No, cancel'));
+    await expect.poll(() => document.querySelector('[data-dialog="delete-record"]')).toBeNull();
+
+    await stand.fault({ path: '/ecommerce/api/variations/502/', method: 'DELETE', status: 500, times: 1 });
+    await userEvent.click(button('DELETE THIS PRODUCT VARIATION'));
+    await userEvent.click(button('Yes, delete!'));
+    await expect.element(page.getByText('Failed to delete Variation.')).toBeVisible();
+    expect(await navigator.length()).toBe(3);
+
+    await userEvent.click(button('DELETE THIS PRODUCT VARIATION'));
+    await userEvent.click(button('Yes, delete!'));
+    await backOnHome();
+    expect(await stand.requests('DELETE', '/ecommerce/api/variations/502/')).toHaveLength(2);
+  });
+});
+
+describe('TaxWritePage', () => {
+  const chooseType = async (label: string) => {
+    await userEvent.click(field('Select the tax type'));
+    await expect.element(page.getByText('Select tax type')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: label, exact: true }));
+    await expect.element(field('Select the tax type')).toHaveValue(label);
+  };
+
+  test('create: starts as a percentage that is required; switching to Amount sends the percentage as null', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => <TaxWritePage business={business} />);
+    await expect.element(field('Select the tax type')).toHaveValue('Percentage');
+    await userEvent.type(field('Enter the name'), 'Service charge');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(currentPage()).toBe('0');
+
+    await userEvent.type(field('Enter the percentage'), '16');
+    await chooseType('Amount');
+    await expect.element(field('Enter the percentage')).not.toBeInTheDocument();
+    await userEvent.type(field('Enter the amount'), '1x2.5');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Percentage')?.textContent).toBe('Percentage-');
+    expect(summaryRow('Amount')?.textContent).toBe('Amount12.5');
+
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Tax updated')).toBeVisible();
+    await backOnHome();
+    const [post] = await stand.requests('POST', '/ecommerce/api/taxes/');
+    expect(post.body).toEqual({
+      name: 'Service charge',
+      description: '',
+      percentage: null,
+      amount: '12.5',
+      business: 1,
+    });
+  });
+
+  test('edit: a tax without a percentage opens as Amount; back to Percentage needs a new value; PUT carries it', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => (
+      <TaxWritePage business={business} tax={new Tax(403, 'Bottle levy', 'Deposit per bottle', null, 20)} />
+    ));
+    await expect.element(field('Select the tax type')).toHaveValue('Amount');
+    await expect.element(field('Enter the amount')).toHaveValue('20.0');
+    await chooseType('Amount');
+    await expect.element(field('Enter the amount')).toHaveValue('20.0');
+
+    await chooseType('Percentage');
+    await expect.element(field('Enter the percentage')).toHaveValue('');
+    removeToasts();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.').last()).toBeVisible();
+    await userEvent.type(field('Enter the percentage'), '7');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/taxes/403/');
+    expect(put.body).toEqual({
+      name: 'Bottle levy',
+      description: 'Deposit per bottle',
+      percentage: '7',
+      amount: null,
+      business: 1,
+    });
+  });
+
+  test('edit: a percentage tax switched to Amount and back shows an empty percentage; as Amount it sends the percentage as null', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => (
+      <TaxWritePage business={business} tax={new Tax(401, 'VAT', 'Value added tax', 16, null)} />
+    ));
+    await expect.element(field('Enter the percentage')).toHaveValue('16.0');
+    await chooseType('Amount');
+    await chooseType('Percentage');
+    await expect.element(field('Enter the percentage')).toHaveValue('');
+    await chooseType('Amount');
+    await userEvent.type(field('Enter the amount'), '3');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/taxes/401/');
+    expect(put.body).toMatchObject({ percentage: null, amount: '3' });
+  });
+});
+
+describe('CategoryWritePage', () => {
+  const row = (name: string) => page.getByRole('button', { name, exact: true });
+  const selectedRows = () =>
+    [...document.querySelectorAll('.admin-select__row[data-selected="true"]')].map((r) => r.textContent);
+
+  test('edit: the parent is preselected in the picker; a new one, then none, sends parent_category null', async () => {
+    const business = await getBusiness(1);
+    const coffee = (await fetchCategories(1)).results.find((c) => c.id === 302)!;
+    await openEditor(() => <CategoryWritePage business={business} category={coffee} />);
+    await expect.element(field('Select parent category')).toHaveValue('Beverages');
+
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    expect(selectedRows()).toEqual(['Beverages']);
+    await userEvent.click(row('Groceries'));
+    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+    await expect.element(field('Select parent category')).toHaveValue('Groceries');
+
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    expect(selectedRows()).toEqual(['Groceries']);
+    await userEvent.click(row('Groceries'));
+    await userEvent.click(page.getByRole('button', { name: 'Confirm' }));
+    await expect.element(field('Select parent category')).toHaveValue('');
+
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Parent Category')?.textContent).toBe('Parent Category-');
+    expect(summaryRow('Child Categories')?.textContent).toBe('Child CategoriesEspresso');
+    expect(summaryRow('Listed')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('yes');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Categoryupdated')).toBeVisible();
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/categories/302/');
+    expect(put.body).toEqual({
+      name: 'Coffee',
+      description: coffee.description,
+      parent_category: null,
+      is_listed: true,
+      business: 1,
+    });
+  });
+
+  test('create: no picture, listed unless switched off, no parent', async () => {
+    const business = await getBusiness(1);
+    await openEditor(() => <CategoryWritePage business={business} />);
+    expect(document.querySelector('[aria-label="Change picture"]')).toBeNull();
+    await userEvent.type(field('Enter the name'), 'Snacks');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('summary');
+    expect(summaryRow('Child Categories')?.textContent).toBe('Child Categories-');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [post] = await stand.requests('POST', '/ecommerce/api/categories/');
+    expect(post.body).toEqual({
+      name: 'Snacks',
+      description: '',
+      parent_category: null,
+      is_listed: true,
+      business: 1,
+    });
+  });
+});

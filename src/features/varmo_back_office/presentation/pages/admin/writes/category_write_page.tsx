@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { navigator } from '../../../../../../core/navigation/navigator';
+import {
+  UPeskCustomSwitchField,
+  UPeskCustomTextField,
+} from '../../../../../../core/presentation/form_fields';
+import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
+import { settings } from '../../../../../../core/settings';
+import type { BusinessRead } from '../../../../data/models/business';
+import type { Category } from '../../../../data/models/category';
+import { createCategory, updateCategory } from '../../../../data/sources/category_data_source';
+import { AdminSelectCategory } from '../../../widgets/admin_select_category';
+import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+
+const FORMS = ['form1', 'form2', 'form3'] as const;
+
+// The parent field shows the picked category's name; only the picker writes "parent_category".
+const FIELDS = [
+  { label: 'Name', key: 'name' },
+  { label: 'Description', key: 'description' },
+  { label: 'Parent Category', key: 'parent_category', picker: true },
+  { label: 'Listed', key: 'is_listed' },
+];
+
+const defaultCategoryImage = () => `${settings.apiUrl}/static/images/varmo-logo-white-bg-landscape.png`;
+
+/** The body of a category create or update; the parent goes as its id, or null. */
+export function categoryBody(v: FormValues, businessId: number): Record<string, unknown> {
+  const parent = v.parent_category as Category | null | undefined;
+  return {
+    name: v.name,
+    description: orEmpty(v.description),
+    parent_category: parent?.id ?? null,
+    is_listed: v.is_listed ?? true,
+    business: businessId,
+  };
+}
+
+/** The children as the summary lists them; none when the category was read without a child list. */
+const childNames = (children: unknown): string | undefined =>
+  Array.isArray(children) ? (children as Category[]).map((c) => c.name).join(', ') : undefined;
+
+/** Creates a category of the business, or edits the one given; only an existing one has a picture. */
+export function CategoryWritePage({
+  business,
+  category = null,
+}: {
+  business: BusinessRead;
+  category?: Category | null;
+}) {
+  const [start] = useState(() =>
+    category
+      ? {
+          values: {
+            name: category.name,
+            description: category.description,
+            is_listed: category.isListed,
+            parent_category: category.parentCategory,
+            child_categories: category.childCategories,
+          },
+          shown: { name: category.name, description: category.description, is_listed: category.isListed },
+        }
+      : null,
+  );
+  const editor = useEditor({
+    tag: 'category',
+    formNames: FORMS,
+    formPages: 1,
+    successToast: 'Categoryupdated',
+    initialValues: start?.values ?? {},
+    fill: start && { form: 'form1', values: start.shown },
+    submit: (v) =>
+      category
+        ? updateCategory(category.id, categoryBody(v, business.id))
+        : createCategory(categoryBody(v, business.id)),
+  });
+  const v = editor.values;
+  const parent = v.parent_category as Category | null | undefined;
+
+  const pickParent = () =>
+    navigator.push(() => (
+      <AdminSelectCategory
+        businessId={business.id}
+        title="Category"
+        initialSelection={parent ? [parent] : null}
+        multiple={false}
+        onConfirm={(selection) => {
+          void navigator.pop();
+          const chosen = selection[0] ?? null;
+          editor.setValue('parent_category', chosen);
+          // The field is emptied with the parent, so the summary does not list a parent no longer sent.
+          editor.patch('form1', 'parent_category', chosen?.name ?? '');
+          editor.redraw();
+        }}
+      />
+    ));
+
+  return (
+    <EditorTemplate
+      editor={editor}
+      title="Category"
+      pages={[
+        {
+          form: 'form1',
+          fields: FIELDS,
+          onChange: () => editor.summary.set('Child Categories', childNames(editor.values.child_categories)),
+          content: (
+            <>
+              <UPeskCustomTextField
+                name="name"
+                label="Name"
+                hintText="Enter the name"
+                initialValue={asText(v.name)}
+                isRequired
+              />
+              <UPeskCustomTextField
+                name="description"
+                label="Description"
+                hintText="Enter description"
+                initialValue={asText(v.description)}
+                minLines={5}
+              />
+              <UPeskCustomTextField
+                name="parent_category"
+                label="Parent category"
+                hintText="Select parent category"
+                initialValue={parent?.name}
+                readOnly
+                onTap={() => void pickParent()}
+              />
+              <div style={{ height: 10 }} />
+              <UPeskCustomSwitchField
+                name="is_listed"
+                label="Listed"
+                title="Set visibility"
+                value={typeof v.is_listed === 'boolean' ? v.is_listed : true}
+              />
+              {category ? (
+                <div className="editor-picture">
+                  <ImagePickerNeltoForAll
+                    imageUrl={category.image ?? defaultCategoryImage()}
+                    resourcePath={`/ecommerce/api/categories/${category.id}/`}
+                    width={100}
+                  />
+                </div>
+              ) : null}
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}
