@@ -8,7 +8,8 @@ import type { Tax } from '../../../../data/models/tax';
 import type { Variation } from '../../../../data/models/variation';
 import type { VariationValue } from '../../../../data/models/variation_value';
 import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
-import { showSnack } from '../../../widgets/toasts';
+import { createElement } from 'react';
+import { navigator } from '../../../../../../core/navigation/navigator';
 import {
   pushBrandEditor,
   pushCatalogueEntryOptionEditor,
@@ -18,13 +19,8 @@ import {
 } from './catalogue_editor_openers';
 
 /*
- * The editors and value forms the catalogue pages open, one function each. One that is not part of
- * the app yet says so in a snack bar.
+ * The editors and value forms the catalogue pages open, one function each, fetched on first use.
  */
-
-function comingSoon(): Promise<void> {
-  return showSnack('Coming soon');
-}
 
 /** The backend's logo, shown for a record without a picture. */
 export const staticLogoImage = (): string => `${settings.apiUrl}/static/images/logo.png`;
@@ -77,25 +73,32 @@ export {
 } from './product/product_editor_links';
 
 /** The vehicle-type editor, on a plain page route. */
-export function openVehicleCategoryEditor(_b: BusinessRead, _vc: VehicleCategoryRead | null): Promise<void> {
-  return comingSoon();
+export async function openVehicleCategoryEditor(
+  b: BusinessRead,
+  vc: VehicleCategoryRead | null,
+): Promise<void> {
+  const { VehicleCategoryWritePage } = await import('../writes/vehicle_category_write_page');
+  await navigator.push(() => createElement(VehicleCategoryWritePage, { business: b, vehicleCategory: vc }));
 }
 
 /** The bottom-sheet form of a variation value; `onDone` runs after a successful save. */
-export function openVariationValueForm(_o: {
+export async function openVariationValueForm(o: {
   variation: Variation;
   editItem?: VariationValue;
   onDone: () => void;
 }): Promise<void> {
-  return comingSoon();
+  const { modalVariationValueForm } = await import('../../../widgets/modal_variation_value_form');
+  modalVariationValueForm(o.onDone, o.variation, { edit_item: o.editItem });
 }
 
 /** The bottom-sheet form of a sales-option value; `onDone` runs after a successful save. */
-export function openCatalogueEntryOptionValueForm(_o: {
+export async function openCatalogueEntryOptionValueForm(o: {
   business: BusinessRead;
   option: CatalogueEntryOption;
   editItem?: CatalogueEntryOptionValue;
   onDone: () => void;
 }): Promise<void> {
-  return comingSoon();
+  const { modalCatalogueEntryOptionValueForm } =
+    await import('../../../widgets/modal_catalogue_entry_option_value_form');
+  modalCatalogueEntryOptionValueForm(o.business, o.option, o.onDone, { edit_item: o.editItem });
 }
