@@ -64,6 +64,7 @@ describe('step header', () => {
       .add(new TaxiSelectedEvent((bloc.state as TaxiNotSelectedState).categories![0]))
       .catch(() => {});
     await expect.poll(title).toBe('Payment Method');
+    expect(await standIn.requests('GET', '/payment/api/payment-methods/')).toHaveLength(1);
     expect(tabs()).toEqual([true, true, true, false]);
     expect(shimmer()).not.toBeNull();
 

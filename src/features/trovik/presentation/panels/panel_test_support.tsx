@@ -66,7 +66,10 @@ export function bookingBloc(delay: (ms: number) => Promise<void> = () => Promise
     locationController: {
       getCurrentLocation: () => Promise.resolve(westlands),
     } as unknown as LocationController,
-    taxiController: { getTaxisAvailable: () => Promise.resolve([]) } as unknown as TaxiBookingController,
+    taxiController: {
+      getTaxisAvailable: () => Promise.resolve([]),
+      getPrice: () => Promise.resolve(150.0),
+    } as unknown as TaxiBookingController,
     delay,
   });
   const states: TaxiBookingState[] = [];
