@@ -151,7 +151,7 @@ describe('booking screen', () => {
     await expect.poll(() => dashedPaths().length).toBe(2);
     await expect.poll(markerTitles).toEqual(['End', 'Start']);
     expect(document.querySelectorAll('.leaflet-overlay-pane path').length).toBe(2);
-    await expect.element(page.getByText('Booking confirmation')).toBeVisible();
+    await expect.element(page.getByText('Your trip is in progress.')).toBeVisible();
     await expect.poll(() => getComputedStyle(page.getByTestId('home-app-bar').element()).opacity).toBe('0');
 
     // Back to the store map: the route goes and the stores come back.
@@ -163,7 +163,7 @@ describe('booking screen', () => {
   test('the back key closes the screen on the store map and steps back elsewhere', async () => {
     await open();
     await booking.add(new ShowState(new DetailsNotFilledState(new TaxiBooking())));
-    await expect.element(page.getByText('Booking panel')).toBeVisible();
+    await expect.element(page.getByText('New Destination')).toBeVisible();
     await systemBack();
     await expect.poll(() => booking.state).toBeInstanceOf(TaxiBookingNotSelectedState);
     expect(await navigator.length()).toBe(2);
@@ -203,7 +203,7 @@ describe('destination search', () => {
     const details = booking.state as DetailsNotFilledState;
     expect(details.booking?.destination?.formattedAddress).toBe('Kenyatta Avenue, Nairobi, Kenya');
     expect(details.booking?.destination?.position).toEqual({ latitude: -1.2841, longitude: 36.8233 });
-    await expect.element(page.getByText('Booking panel')).toBeVisible();
+    await expect.element(page.getByText('New Destination')).toBeVisible();
 
     // Back on the store map, the chosen destination stands in the field.
     await systemBack();

@@ -12,23 +12,17 @@ import {
   type TaxiBookingState,
 } from '../domain/bloc/taxi_booking_state';
 import { DestinationSelctionWidget } from './destination_selection_widget';
+import { BookingConfirmationPanel } from './panels/booking_confirmation_panel';
+import { BookingPanel } from './panels/booking_panel';
 import { TaxiMap } from './taxi_map';
 import './booking_screen.css';
-
-// The booking panels are built beside this screen; until they land these stand in for them.
-function TaxiBookingHomeWidget() {
-  return <div className="booking-panel-placeholder">Booking panel</div>;
-}
-function TaxiBookingConfirmedWidget() {
-  return <div className="booking-panel-placeholder">Booking confirmation</div>;
-}
 
 /** The bottom sheet for each kind of booking state. */
 function BookingSheet({ state }: { state: TaxiBookingState }) {
   if (state instanceof TaxiBookingNotInitializedState) return null;
   if (state instanceof TaxiBookingNotSelectedState) return <DestinationSelctionWidget />;
-  if (state instanceof TaxiBookingConfirmedState) return <TaxiBookingConfirmedWidget />;
-  return <TaxiBookingHomeWidget />;
+  if (state instanceof TaxiBookingConfirmedState) return <BookingConfirmationPanel />;
+  return <BookingPanel />;
 }
 
 /** The booking screen: the store map with the greeting bar, and a sheet that follows the booking. */

@@ -67,6 +67,8 @@ export function TaxiMap({ locationController }: { locationController?: LocationC
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [polylines, setPolylines] = useState<MapPolyline[]>([]);
   const [circles, setCircles] = useState<MapCircle[]>([]);
+  // Each drawing has its number; a slower earlier one stops when a newer state has taken the map.
+  const drawing = useRef(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -74,6 +76,7 @@ export function TaxiMap({ locationController }: { locationController?: LocationC
       shown.current = false;
     };
   }, []);
+  const current = (ticket: number) => shown.current && ticket === drawing.current;
 
   const clear = () => {
     setMarkers([]);
@@ -82,10 +85,10 @@ export function TaxiMap({ locationController }: { locationController?: LocationC
   };
 
   const addStores = useCallback(
-    async (taxis: readonly Taxi[]) => {
+    async (taxis: readonly Taxi[], ticket: number) => {
       const here = await location.getCurrentLocation();
       const centre = here.position;
-      if (!shown.current || !centre) return;
+      if (!current(ticket) || !centre) return;
       setCircles((c) => [
         ...c,
         {
@@ -112,17 +115,16 @@ export function TaxiMap({ locationController }: { locationController?: LocationC
           zIndex: 0,
         })),
       );
-      if (shown.current) setMarkers(added);
+      if (current(ticket)) setMarkers(added);
     },
     [location],
   );
 
   const drawRoute = useCallback(
-    async (origin: LatLng, destination: LatLng) => {
+    async (origin: LatLng, destination: LatLng, ticket: number) => {
       const points = await location.getPolylines(origin, destination);
-      if (!shown.current) return;
       const icon = await markerIcon(ROUTE_MARKER);
-      if (!shown.current) return;
+      if (!current(ticket)) return;
       setMarkers([
         { id: pointId(origin), position: origin, title: 'Start', icon },
         { id: pointId(destination), position: destination, title: 'End', icon },
@@ -136,13 +138,14 @@ export function TaxiMap({ locationController }: { locationController?: LocationC
   useBlocListener(bloc, (state: TaxiBookingState) => {
     if (state instanceof TaxiBookingNotSelectedState) {
       clear();
-      addStores(state.taxis).catch((e: unknown) => log.error('stores on the map', e));
+      addStores(state.taxis, ++drawing.current).catch((e: unknown) => log.error('stores on the map', e));
     } else if (state instanceof TaxiBookingConfirmedState) {
       clear();
       const from = state.booking.source?.position;
       const to = state.booking.destination?.position;
       // Without a planned route the confirmation still shows, over an empty map.
-      if (from && to) drawRoute(from, to).catch((e: unknown) => log.error('booking route', e));
+      const ticket = ++drawing.current;
+      if (from && to) drawRoute(from, to, ticket).catch((e: unknown) => log.error('booking route', e));
     }
   });
 

@@ -45,7 +45,7 @@ export function EaseInWidget({ children, onTap }: EaseInWidgetProps) {
   };
 
   return (
-    <div ref={box} className="ease-in" onClick={() => void tap()}>
+    <div ref={box} className="ease-in-widget" onClick={() => void tap()}>
       {children}
     </div>
   );

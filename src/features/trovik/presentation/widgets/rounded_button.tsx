@@ -7,17 +7,20 @@ export interface RoundedButtonProps {
   onTap?: (() => void) | null;
   /** An ionicon, shown when there is no text. */
   icon?: string | null;
+  /** Names an icon-only button for assistive technology. */
+  label?: string;
 }
 
 /** The black action button of the booking panels; grey and inert without an action. */
-export function RoundedButton({ text, onTap, icon }: RoundedButtonProps) {
+export function RoundedButton({ text, onTap, icon, label }: RoundedButtonProps) {
   const active = !!onTap;
   return (
     <EaseInWidget onTap={onTap ?? (() => {})}>
       <div
         role="button"
         aria-disabled={!active}
-        aria-label={text ?? undefined}
+        aria-label={label ?? text ?? undefined}
+        tabIndex={0}
         className={`rounded-button ${active ? 'rounded-button--active' : 'rounded-button--inert'} ${
           text != null ? 'rounded-button--text' : 'rounded-button--icon'
         }`}
