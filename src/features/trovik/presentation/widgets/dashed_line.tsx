@@ -1,22 +1,25 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { cssColor, type Color } from '../../../../core/presentation/color_palette';
+import './booking_controls.css';
 
-/** floor(width ÷ 10) dashes spread evenly over the width available. */
-export function DashedLine({
-  height,
-  dashWidth,
-  color,
-}: {
+export interface DashedLineProps {
   height: number;
   dashWidth: number;
-  color: string;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(0);
+  color: Color;
+}
 
-  useLayoutEffect(() => {
-    const el = ref.current;
+/** How many dashes a line of this width holds: one per 10 pixels. */
+export const dashCount = (width: number) => Math.max(0, Math.floor(width / 10));
+
+/** A row of dashes spread evenly over the width it is given. */
+export function DashedLine({ height, dashWidth, color }: DashedLineProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const el = row.current;
     if (!el) return;
-    const measure = () => setCount(Math.floor(el.clientWidth / 10));
+    const measure = () => setWidth(el.getBoundingClientRect().width);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -24,13 +27,13 @@ export function DashedLine({
   }, []);
 
   return (
-    <div
-      ref={ref}
-      className="dashed-line"
-      style={{ display: 'flex', justifyContent: 'space-between', flex: 1 }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="dashed-line__dash" style={{ width: dashWidth, height, background: color }} />
+    <div ref={row} className="dashed-line" style={{ height }}>
+      {Array.from({ length: dashCount(width) }, (_, i) => (
+        <span
+          key={i}
+          className="dashed-line__dash"
+          style={{ width: dashWidth, height, background: cssColor(color) }}
+        />
       ))}
     </div>
   );

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { EaseInWidget } from './ease_in_widget';
-import './booking_widgets.css';
+import './booking_controls.css';
 
 export interface RoundedButtonProps {
   text?: string | null;
   onTap?: (() => void) | null;
+  /** An ionicon, shown when there is no text. */
   icon?: string | null;
   /** Names an icon-only button for assistive technology. */
   label?: string;
@@ -13,26 +13,24 @@ export interface RoundedButtonProps {
 
 /** The black action button of the booking panels; grey and inert without an action. */
 export function RoundedButton({ text, onTap, icon, label }: RoundedButtonProps) {
-  const enabled = !!onTap;
-  let content: ReactNode;
-  if (text != null) content = <span className="rounded-button__text">{text}</span>;
-  else content = icon ? <IonIcon icon={icon} className="rounded-button__icon" /> : null;
+  const active = !!onTap;
   return (
-    <EaseInWidget
-      onTap={onTap ?? null}
-      child={
-        <div
-          role="button"
-          aria-label={label ?? text ?? undefined}
-          aria-disabled={!enabled}
-          tabIndex={0}
-          className={`rounded-button ${text != null ? 'rounded-button--text' : 'rounded-button--icon'} ${
-            enabled ? '' : 'rounded-button--disabled'
-          }`}
-        >
-          {content}
-        </div>
-      }
-    />
+    <EaseInWidget onTap={onTap ?? (() => {})}>
+      <div
+        role="button"
+        aria-disabled={!active}
+        aria-label={label ?? text ?? undefined}
+        tabIndex={0}
+        className={`rounded-button ${active ? 'rounded-button--active' : 'rounded-button--inert'} ${
+          text != null ? 'rounded-button--text' : 'rounded-button--icon'
+        }`}
+      >
+        {text != null ? (
+          <span className="rounded-button__text">{text}</span>
+        ) : icon ? (
+          <IonIcon icon={icon} className="rounded-button__icon" />
+        ) : null}
+      </div>
+    </EaseInWidget>
   );
 }

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import { navigator } from '../../../../../../core/navigation/navigator';
+import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
 import { showSnack } from '../../../../../../core/presentation/snack';
 import type { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
 import type { TransportOrderRead } from '../../../../data/models/transport_order';
@@ -31,7 +31,9 @@ export function openPaymentWritePage(_order: TransportOrderRead): void {
   void showSnack('Coming soon');
 }
 
+const HomeScreen = lazyScreen(() => import('../../../../../trovik/presentation/home_screen'), 'HomeScreen');
+
 /** The booking screen (slide from below); the level to book at is already stored. */
 export function openBookingScreen(): void {
-  void showSnack('Coming soon');
+  void navigator.push(() => <HomeScreen />, routeNelto);
 }
