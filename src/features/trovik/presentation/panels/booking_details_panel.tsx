@@ -3,10 +3,10 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack, timerOutline } from 'ionicons/icons';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { lazyScreen } from '../../../../core/navigation/lazy_screen';
 import { navigator } from '../../../../core/navigation/navigator';
 import { latLng, type LatLng } from '../../../../core/platform/map_view';
 import { KestroCustomTextField } from '../../../../core/presentation/form_fields';
-import { plainSnack } from '../../../auth/presentation/plain_snack';
 import {
   requiredFieldsText,
   toastFailure,
@@ -28,9 +28,15 @@ export interface PickedAddress {
   address: string;
 }
 
-/** The map address picker is built beside this panel; it is wired here once it lands. */
-export function openBookingAddressPicker(_onAddress: (a: PickedAddress) => void): void {
-  void plainSnack('Coming soon');
+// The picker carries the map engine: it is fetched when first opened.
+const MapLocationAddressScreen = lazyScreen(
+  () => import('../map_location_address_screen'),
+  'MapLocationAddressScreen',
+);
+
+/** Pushes the booking's map address picker; `onAddress` gets the confirmed place and closes it. */
+export function openBookingAddressPicker(onAddress: (a: PickedAddress) => void): void {
+  void navigator.push(() => <MapLocationAddressScreen onAddress={onAddress} />);
 }
 
 /** "lat,lng" as the picker writes it, as a map coordinate pair. */
