@@ -9,6 +9,7 @@ import { checkoutPages } from './routes/checkout_pages';
 import { deliveryBooking } from './routes/delivery_booking';
 import { maps } from './routes/maps';
 import { notifications } from './routes/notifications';
+import { places } from './routes/places';
 import { staticPages } from './routes/static_pages';
 
 /** Every feature's endpoints; each feature adds its module here. */
@@ -24,4 +25,5 @@ export const modules: ModuleFactory[] = [
   deliveryBooking,
   maps,
   notifications,
+  places,
 ];

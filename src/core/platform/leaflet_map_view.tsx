@@ -155,6 +155,7 @@ export default function LeafletMapView(props: MapViewProps) {
             key={m.id}
             position={toLeaflet(m.position)}
             icon={iconOf(m)}
+            title={m.title}
             opacity={m.opacity ?? 1}
             zIndexOffset={m.zIndex ?? 0}
             interactive={m.tappable ?? false}

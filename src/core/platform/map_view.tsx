@@ -28,6 +28,8 @@ export interface MarkerIcon {
 export interface MapMarker {
   id: string;
   position: LatLng;
+  /** Shown when the marker is pointed at. */
+  title?: string;
   /** The engine's default pin when absent. */
   icon?: MarkerIcon;
   /** The picture's point that sits on `position`, as fractions of its size; bottom centre by default. */

@@ -182,6 +182,13 @@ describe('uPeskCustomSwitchField', () => {
 });
 
 describe('KestroCustomTextField', () => {
+  test('read-only: one tap on the input runs the tap action once', async () => {
+    const onTap = vi.fn();
+    await renderForm(<KestroCustomTextField name="to" hintText="Where to?" readOnly onTap={onTap} />);
+    await userEvent.click(input('Where to?'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   test('a controller text set from code becomes the value and turns the text black', async () => {
     const controller = new TextController();
     const { saved, save, screen } = await renderForm(

@@ -41,6 +41,7 @@ export function KestroCustomTextField(p: KestroCustomTextFieldProps) {
   const hasValue = typeof value === 'string' ? value !== '' : value != null;
   return (
     <div className="kestro-field">
+      {/* A tap on the input bubbles up here: one tap, one action. */}
       <div className="kestro-box" onClick={() => p.onTap?.()}>
         <IonInput
           className={`kestro-input ${hasValue ? 'kestro-input--filled' : 'kestro-input--empty'}`}
@@ -49,7 +50,6 @@ export function KestroCustomTextField(p: KestroCustomTextFieldProps) {
           placeholder={p.hintText}
           readonly={p.readOnly ?? false}
           enterkeyhint={p.textInputAction}
-          onClick={() => p.onTap?.()}
           onIonInput={(e) => {
             const t = String(e.detail.value ?? '');
             if (controller) controller.setText(t);

@@ -33,7 +33,9 @@ export function openPaymentWritePage(order: TransportOrderRead): void {
   void navigator.push(() => <PaymentWritePage order={order} />, routeNelto);
 }
 
+const HomeScreen = lazyScreen(() => import('../../../../../trovik/presentation/home_screen'), 'HomeScreen');
+
 /** The booking screen (slide from below); the level to book at is already stored. */
 export function openBookingScreen(): void {
-  void showSnack('Coming soon');
+  void navigator.push(() => <HomeScreen />, routeNelto);
 }
