@@ -1,6 +1,5 @@
 import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
 import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
-import { showSnack } from '../../../../../../core/presentation/snack';
 import type { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
 import type { TransportOrderRead } from '../../../../data/models/transport_order';
 
