@@ -11,9 +11,12 @@ export interface RouteOptions {
 }
 
 let nav: HTMLIonNavElement | null = null;
+let queue: Promise<unknown> = Promise.resolve();
 const waiting: Array<(n: HTMLIonNavElement) => void> = [];
 
 export function attachNav(el: HTMLIonNavElement | null): void {
+  // A new stack owes nothing to the old one: a change still pending on a removed stack never ends.
+  if (el && el !== nav) queue = Promise.resolve();
   nav = el;
   if (el) for (const w of waiting.splice(0)) w(el);
 }
@@ -24,7 +27,6 @@ function current(): Promise<HTMLIonNavElement> {
 
 // One change at a time: a replace is a push then a removal, and a push-and-remove-all asked for
 // in between would otherwise land between the two and lose its screen.
-let queue: Promise<unknown> = Promise.resolve();
 function serial<T>(change: () => Promise<T>): Promise<T> {
   const run = queue.then(change, change);
   queue = run.catch(() => undefined);
