@@ -1,3 +1,4 @@
+import { lazyScreen } from './core/navigation/lazy_screen';
 import { useEffect, useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocRegistry } from './core/bloc/bloc_provider';
@@ -16,9 +17,13 @@ import {
 } from './features/auth/domain/auth_bloc';
 import { handOverUser } from './features/auth/domain/hand_over_user';
 import { isAppBlocked, syncAppDetails } from './features/updates/presentation/sync_app_details';
-import { AdminHomePage } from './features/varmo_back_office/presentation/pages/admin/admin_home_page';
 import { IntroScreen } from './intro_screen';
 import './checking_login_screen.css';
+
+const AdminHomePage = lazyScreen(
+  () => import('./features/varmo_back_office/presentation/pages/admin/admin_home_page'),
+  'AdminHomePage',
+);
 
 const appIconWhite = 'assets/Logo/APP_ICON_WHITE.png';
 

@@ -1,11 +1,13 @@
+import { lazyScreen } from './core/navigation/lazy_screen';
 import { IonContent, IonPage } from '@ionic/react';
 import { BtnNelto } from './core/presentation/btn_nelto';
 import { ColorPalette } from './core/presentation/color_palette';
 import { VersionFooter } from './core/presentation/version_footer';
 import { navigator, routeNelto } from './core/navigation/navigator';
 import { openTerms } from './features/auth/presentation/account_pages';
-import { LoginScreen } from './features/auth/presentation/login_screen';
 import './features/auth/presentation/auth_pages.css';
+
+const LoginScreen = lazyScreen(() => import('./features/auth/presentation/login_screen'), 'LoginScreen');
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
 

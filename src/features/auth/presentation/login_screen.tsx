@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
 import { useEffect, useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -20,7 +21,6 @@ import {
   PasswordEyeButton,
 } from '../../../core/presentation/form_fields';
 import { passwordValidator, validatedEmail } from '../../../utils/validators';
-import { AdminHomePage } from '../../varmo_back_office/presentation/pages/admin/admin_home_page';
 import {
   AuthBloc,
   CompleteAuthState,
@@ -32,6 +32,11 @@ import { handOverUser } from '../domain/hand_over_user';
 import { openForgotPassword, openRegistration } from './account_pages';
 import { IntroScreen } from './intro_screen';
 import './auth_pages.css';
+
+const AdminHomePage = lazyScreen(
+  () => import('../../varmo_back_office/presentation/pages/admin/admin_home_page'),
+  'AdminHomePage',
+);
 
 const logoHighlight = 'assets/Logo/APP_ICON_HIGHLIGHT.png';
 const logoBlack = 'assets/Logo/APP_ICON_BLACK.png';
