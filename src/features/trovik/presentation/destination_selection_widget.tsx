@@ -87,16 +87,26 @@ export function DestinationSelctionWidget() {
               </span>
               <span className="destination-card__text">Search destination</span>
             </div>
-            <FormProvider {...form}>
-              <KestroCustomTextField
-                key={address}
-                name="destination"
-                hintText="Destination"
-                initialValue={address}
-                readOnly
-                onTap={openSearch}
+            <div className="destination-card__field">
+              <FormProvider {...form}>
+                <KestroCustomTextField
+                  key={address}
+                  name="destination"
+                  hintText="Destination"
+                  initialValue={address}
+                  readOnly
+                  onTap={openSearch}
+                />
+              </FormProvider>
+              {/* The field only opens the search: a tap must not focus it, or the mobile input
+                  helpers move it away between press and release and the tap is lost. */}
+              <button
+                type="button"
+                className="destination-card__tap"
+                aria-label="Choose the destination"
+                onClick={openSearch}
               />
-            </FormProvider>
+            </div>
           </div>
         </EaseInWidget>
       </div>
