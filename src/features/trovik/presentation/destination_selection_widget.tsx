@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonModal, IonSearchbar } from '@ionic/react';
+import { IonIcon, IonSearchbar } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
@@ -12,6 +12,7 @@ import {
   type PlaceSuggestion,
 } from '../../../core/platform/place_search';
 import { KestroCustomTextField } from '../../../core/presentation/form_fields';
+import { openOverlay, type OverlayHandle } from '../../../core/presentation/overlay_host';
 import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
 import { DestinationSelectedEvent } from '../domain/bloc/taxi_booking_event';
 import { EaseInWidget } from './widgets/ease_in_widget';
@@ -21,7 +22,7 @@ const log = new Logger('destination_selection_widget');
 
 const CARD_HEIGHT = 150;
 // Exponential ease-in.
-const GROW = { duration: 500, easing: 'cubic-bezier(0.95, 0.05, 0.795, 0.035)', fill: 'forwards' } as const;
+const GROW = { duration: 500, easing: 'cubic-bezier(0.95, 0.05, 0.795, 0.035)' } as const;
 /** Typing pauses this long before the service is asked. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -36,13 +37,15 @@ export function DestinationSelctionWidget() {
   useBlocState(bloc);
   const card = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
-  const [searching, setSearching] = useState(false);
+  const sheet = useRef<OverlayHandle | null>(null);
   const form = useForm({ mode: 'onChange' });
 
   const run = (from: number, to: number): Promise<void> => {
     const el = card.current;
     if (!el) return Promise.resolve();
     animation.current?.cancel();
+    // The end height is set at once, so an animation cut short still leaves the card where it goes.
+    el.style.height = `${to}px`;
     const a = el.animate([{ height: `${from}px` }, { height: `${to}px` }], GROW);
     animation.current = a;
     return a.finished.then(
@@ -56,11 +59,16 @@ export function DestinationSelctionWidget() {
     return () => {
       cancelAnimationFrame(frame);
       animation.current?.cancel();
+      void sheet.current?.close();
     };
   }, []);
 
+  const openSearch = () => {
+    if (sheet.current?.isOpen) return;
+    sheet.current = openPlaceSearch(picked);
+  };
+
   const picked = async (details: PlaceDetails | null) => {
-    setSearching(false);
     await run(CARD_HEIGHT, 0);
     await bloc.add(
       new DestinationSelectedEvent(details?.position ?? null, details?.formattedAddress ?? null),
@@ -79,32 +87,57 @@ export function DestinationSelctionWidget() {
               </span>
               <span className="destination-card__text">Search destination</span>
             </div>
-            <FormProvider {...form}>
-              <KestroCustomTextField
-                key={address}
-                name="destination"
-                hintText="Destination"
-                initialValue={address}
-                readOnly
-                onTap={() => setSearching(true)}
+            <div className="destination-card__field">
+              <FormProvider {...form}>
+                <KestroCustomTextField
+                  key={address}
+                  name="destination"
+                  hintText="Destination"
+                  initialValue={address}
+                  readOnly
+                  onTap={openSearch}
+                />
+              </FormProvider>
+              {/* The field only opens the search: a tap must not focus it, or the mobile input
+                  helpers move it away between press and release and the tap is lost. */}
+              <button
+                type="button"
+                className="destination-card__tap"
+                aria-label="Choose the destination"
+                onClick={openSearch}
               />
-            </FormProvider>
+            </div>
           </div>
         </EaseInWidget>
       </div>
-      <PlaceSearchSheet isOpen={searching} onClose={() => setSearching(false)} onPicked={picked} />
     </div>
   );
 }
 
-interface PlaceSearchSheetProps {
-  isOpen: boolean;
-  onClose: () => void;
-  onPicked: (details: PlaceDetails | null) => void | Promise<void>;
+/** The place-search sheet over a dimmed screen; a pick closes it before `onPicked` runs. */
+export function openPlaceSearch(
+  onPicked: (details: PlaceDetails | null) => void | Promise<void>,
+): OverlayHandle {
+  return openOverlay(
+    (handle) => (
+      <PlaceSearchBody
+        onPicked={async (details) => {
+          await handle.close();
+          await onPicked(details);
+        }}
+      />
+    ),
+    {
+      className: 'place-search',
+      backdropDismiss: true,
+      sheet: { height: window.innerHeight * 0.75 },
+      ariaLabel: 'Search destination',
+    },
+  );
 }
 
 /** Suggestions for what is typed, after a pause; a pick gets the place's position and address. */
-export function PlaceSearchSheet({ isOpen, onClose, onPicked }: PlaceSearchSheetProps) {
+function PlaceSearchBody({ onPicked }: { onPicked: (details: PlaceDetails | null) => Promise<void> }) {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const asked = useRef(0);
 
@@ -131,42 +164,30 @@ export function PlaceSearchSheet({ isOpen, onClose, onPicked }: PlaceSearchSheet
     } catch (e) {
       log.error('place details', e);
     }
-    setSuggestions([]);
     await onPicked(details);
   };
 
   return (
-    <IonModal
-      className="place-search"
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      initialBreakpoint={0.75}
-      breakpoints={[0, 0.75]}
-      handle={false}
-    >
-      <IonContent className="place-search__content" scrollY={false}>
-        <div className="place-search__body">
-          <div className="place-search__handle" />
-          <div className="place-search__title">Search destination</div>
-          <IonSearchbar
-            className="place-search__field"
-            placeholder="Search"
-            debounce={SEARCH_DEBOUNCE_MS}
-            showClearButton="always"
-            onIonInput={(e) => void search(String(e.detail.value ?? ''))}
-            onIonClear={() => void search('')}
-          />
-          <ul className="place-search__list">
-            {suggestions.map((s) => (
-              <li key={s.placeId}>
-                <button type="button" className="place-search__item" onClick={() => void pick(s)}>
-                  {s.description}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </div>
-      </IonContent>
-    </IonModal>
+    <div className="place-search__body">
+      <div className="place-search__handle" />
+      <div className="place-search__title">Search destination</div>
+      <IonSearchbar
+        className="place-search__field"
+        placeholder="Search"
+        debounce={SEARCH_DEBOUNCE_MS}
+        showClearButton="always"
+        onIonInput={(e) => void search(String(e.detail.value ?? ''))}
+        onIonClear={() => void search('')}
+      />
+      <ul className="place-search__list">
+        {suggestions.map((s) => (
+          <li key={s.placeId}>
+            <button type="button" className="place-search__item" onClick={() => void pick(s)}>
+              {s.description}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -174,7 +174,7 @@ describe('booking screen', () => {
 
 describe('destination search', () => {
   async function searchFor(text: string) {
-    await userEvent.click(page.getByPlaceholder('Destination'));
+    await userEvent.click(page.getByRole('button', { name: 'Choose the destination' }));
     const field = page.getByPlaceholder('Search');
     await expect.element(field).toBeVisible();
     await userEvent.type(field, text);
