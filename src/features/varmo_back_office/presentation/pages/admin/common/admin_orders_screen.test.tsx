@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
+import { appBlocs } from '../../../../../../app_blocs';
 import { localStorage } from '../../../../../../core/data/local_storage';
-import { OrdersBloc } from '../../../../domain/blocs/orders/orders_bloc';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { Customer } from '../../../../data/models/customer';
 import type { StoreRead } from '../../../../data/models/store';
@@ -37,7 +36,8 @@ async function pageOf(first: number, n: number, count: number, next: number | nu
 const mount = (props: { customer?: Customer; store?: StoreRead } = {}) =>
   mountScreen(
     () => <AdminOrdersScreen business={business} {...props} />,
-    [blocEntry(OrdersBloc, () => new OrdersBloc())],
+    // "New Order" opens the booking screen, which uses the app-wide components
+    appBlocs(),
   );
 
 beforeEach(signedIn);
