@@ -9,9 +9,10 @@ const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : undef
 const vitest = read('.vitest-reports/vitest.json');
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
-  failed +=
-    (vitest.numFailedTests ?? 0) +
-    (vitest.numFailedTestSuites && !vitest.numFailedTests ? vitest.numFailedTestSuites : 0);
+  const failedTests = vitest.numFailedTests ?? 0;
+  const failedFiles = vitest.numFailedTestSuites ?? 0;
+  // a file that failed to load, or an unhandled error, fails the run without failing a test
+  failed += failedTests || failedFiles || (vitest.success === false ? 1 : 0);
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 } else failed += 1;
 
