@@ -10,12 +10,13 @@ import {
   OnOpenPickerMyLocationEvent,
 } from './core/domain/mylocationmap_bloc';
 import { navigator } from './core/navigation/navigator';
-import { geolocation } from './core/platform/geolocation';
 import { MapView } from './core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
-import { errorMessageSnack } from './core/presentation/snack';
 import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
-import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
+import {
+  handleLocationPermission,
+  MapLocationAddressScreen,
+} from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
 import type { BusinessRead } from './features/varmo_back_office/data/models/business';
@@ -31,25 +32,6 @@ const AdminBusinessProductsPage = lazyScreen(
   'AdminBusinessProductsPage',
 );
 
-async function locationProblem(): Promise<string | null> {
-  const device = geolocation.get();
-  if (!(await device.isLocationServiceEnabled()))
-    return 'Location services are disabled. Please enable the services';
-  let permission = await device.checkPermission();
-  if (permission === 'denied') {
-    permission = await device.requestPermission();
-    if (permission === 'denied') return 'Location permissions are denied';
-  }
-  if (permission === 'deniedForever') {
-    const text = 'Location permissions are permanently denied, we cannot request permissions.';
-    void errorMessageSnack(text);
-    void navigator.pop();
-    void device.openAppSettings();
-    return text;
-  }
-  return null;
-}
-
 function DevAddressPicker({ onPicked }: { onPicked: (p: PickedAddress) => void }) {
   const bloc = useBloc(MylocationmapBloc);
   const state = useBlocState(bloc);
@@ -58,7 +40,7 @@ function DevAddressPicker({ onPicked }: { onPicked: (p: PickedAddress) => void }
   useEffect(() => {
     let alive = true;
     void bloc.add(new OnOpenPickerMyLocationEvent());
-    void locationProblem().then((p) => {
+    void handleLocationPermission().then((p) => {
       if (!alive) return;
       setProblem(p);
       if (!p) void bloc.initialLocation();
