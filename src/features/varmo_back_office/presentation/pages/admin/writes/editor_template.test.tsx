@@ -3,7 +3,11 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { BlocProvider, BlocRegistry, blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, CompleteGeneralState } from '../../../../../../core/domain/general_bloc';
+import {
+  GeneralBloc,
+  CompleteGeneralState,
+  OnLoadingGeneralEvent,
+} from '../../../../../../core/domain/general_bloc';
 import { attachNav, navigator } from '../../../../../../core/navigation/navigator';
 import { systemBack } from '../../../../../../core/navigation/back_button';
 import {
@@ -214,6 +218,15 @@ describe('editor template', () => {
     await userEvent.click(button('Yes, delete!'));
     await expect.poll(() => remove.mock.calls.length).toBe(1);
     await expect.poll(() => navigator.length()).toBe(left);
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
+  });
+
+  test('an editor that leaves while its status is loading takes its loading dialog along', async () => {
+    const { general } = await open(() => <ThingEditor submit={vi.fn()} />);
+    await general.add(new OnLoadingGeneralEvent('thing'));
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).not.toBeNull();
+    await navigator.pop();
+    await onHome();
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
   });
 

@@ -252,6 +252,12 @@ export class Editor {
     }
   };
 
+  dropLoading() {
+    this.isLoading = false;
+    void this._dialog?.close();
+    this._dialog = null;
+  }
+
   private _closeLoading(redraw: boolean) {
     this.isLoading = false;
     if (redraw) this._redraw();
@@ -348,6 +354,8 @@ export function useEditor(config: EditorConfig): Editor {
       ),
     [editor],
   );
+  // A page that leaves mid-operation (a delete closes it before the status completes) takes its loading dialog along.
+  useEffect(() => () => editor.dropLoading(), [editor]);
   return editor;
 }
 
