@@ -43,7 +43,11 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
         <IonNav
           ref={(el) => {
             navRef.current = el;
-            attachNav(el);
+            const detach = attachNav(el);
+            return () => {
+              navRef.current = null;
+              detach?.();
+            };
           }}
           root={() =>
             DevRoutes && devRoute() ? (

@@ -14,11 +14,22 @@ let nav: HTMLIonNavElement | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 const waiting: Array<(n: HTMLIonNavElement) => void> = [];
 
-export function attachNav(el: HTMLIonNavElement | null): void {
+/**
+ * The ref of the app's `IonNav`. It returns its detach, so a stack removed after a new one came
+ * (React may unmount the old tree last) leaves the new one attached.
+ */
+export function attachNav(el: HTMLIonNavElement | null): (() => void) | undefined {
+  if (!el) {
+    nav = null;
+    return undefined;
+  }
   // A new stack owes nothing to the old one: a change still pending on a removed stack never ends.
-  if (el && el !== nav) queue = Promise.resolve();
+  if (el !== nav) queue = Promise.resolve();
   nav = el;
-  if (el) for (const w of waiting.splice(0)) w(el);
+  for (const w of waiting.splice(0)) w(el);
+  return () => {
+    if (nav === el) nav = null;
+  };
 }
 
 function current(): Promise<HTMLIonNavElement> {

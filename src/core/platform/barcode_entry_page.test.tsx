@@ -44,9 +44,7 @@ describe('TypedBarcodeScanner', () => {
     expect(await result).toBe('-1');
   });
 
-  // Passes on its own; after another scan in this file the entry page never shows (not understood
-  // yet), so it is kept out of the run until that is found.
-  test.skip('the system back action closes the page with null', async () => {
+  test('the system back action closes the page with null', async () => {
     const result = openScan();
     await expect.element(page.getByRole('button', { name: 'Use code' })).toBeDisabled();
     await systemBack();
