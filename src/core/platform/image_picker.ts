@@ -4,7 +4,7 @@ import { facility } from './facility';
 export type PickSource = 'gallery' | 'camera';
 
 /**
- * The device's image picker for the back-office image fields: one image from a source, or several
+ * The device's image picker for every picture the app takes in: one image from a source, or several
  * from the gallery. A cancelled pick gives nothing; a failure rejects.
  */
 export interface ImagePickerAdapter {

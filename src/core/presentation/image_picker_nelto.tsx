@@ -7,7 +7,7 @@ import { parseJson } from '../data/decode';
 import { Logger } from '../network/logger';
 import { sendMultipart, type MultipartValue } from '../network/multipart';
 import type { HttpResponse } from '../network/intercepted_client';
-import { camera, type ImageSource } from '../platform/camera';
+import { imagePicker, type PickSource } from '../platform/image_picker';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '../../utils/error_message';
@@ -51,11 +51,19 @@ function pickPicture(): Promise<File | null> {
   return new Promise((resolve) => {
     let chosen = false;
     // The picker opens within the tap, while the browser still counts it as the user's gesture.
-    const choose = (sheet: SheetHandle, source: ImageSource) => {
+    const choose = (sheet: SheetHandle, source: PickSource) => {
       if (chosen) return;
       chosen = true;
       void sheet.close();
-      void camera.get().pickImage(source).then(resolve);
+      // A cancelled or failed pick ends the action without a picture.
+      void imagePicker
+        .get()
+        .pickImage(source)
+        .catch((e: unknown) => {
+          log.error('No picture picked', e);
+          return null;
+        })
+        .then(resolve);
     };
     const sheet = modalPictureRegister(
       (h) => choose(h, 'gallery'),

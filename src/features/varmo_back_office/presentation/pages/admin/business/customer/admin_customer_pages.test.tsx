@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
 import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../../core/domain/general_bloc';
 import { navigator } from '../../../../../../../core/navigation/navigator';
-import { camera, type FakeCamera } from '../../../../../../../core/platform/camera';
+import { imagePicker, type FakeImagePicker } from '../../../../../../../core/platform/image_picker';
 import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
 import { getBusiness } from '../../../../../data/sources/business_data_source';
 import { mountInNav, signedInStandIn } from '../../admin_test_support';
@@ -119,16 +119,16 @@ describe('AdminCustomerOverviewPage', () => {
 
   test('a picked picture goes to the customer as multipart and shows at once', async () => {
     await openOverview();
-    (camera.get() as FakeCamera).queue.push(
+    (imagePicker.get() as FakeImagePicker).queue.push([
       new File([new Uint8Array([7])], 'kevin.png', { type: 'image/png' }),
-    );
+    ]);
     const picture = () => document.querySelector('.customer-header img')?.getAttribute('src');
     const before = picture();
     await page.getByRole('button', { name: 'Change picture' }).click();
     await page.getByText('Take a picture').click();
     await expect.poll(picture).toContain('kevin.png');
     expect(before).not.toContain('kevin.png');
-    expect((camera.get() as FakeCamera).calls).toEqual(['camera']);
+    expect((imagePicker.get() as FakeImagePicker).calls).toEqual(['camera']);
     const [upload] = (await standIn.requests(`${CUSTOMERS}2/`)).filter((e) => e.method === 'PATCH');
     expect(upload.parts).toContainEqual(expect.objectContaining({ name: 'image', filename: 'kevin.png' }));
   });

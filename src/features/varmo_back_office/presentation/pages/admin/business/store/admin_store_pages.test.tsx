@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
 import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../../core/domain/general_bloc';
-import { camera, type FakeCamera } from '../../../../../../../core/platform/camera';
+import { imagePicker, type FakeImagePicker } from '../../../../../../../core/platform/image_picker';
 import { navigator } from '../../../../../../../core/navigation/navigator';
 import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
 import { getBusiness } from '../../../../../data/sources/business_data_source';
@@ -144,9 +144,9 @@ describe('AdminStoreOverviewPage', () => {
 
   test('a picture upload changes the overview at once and not the card behind', async () => {
     await openOverview();
-    (camera.get() as FakeCamera).queue.push(
+    (imagePicker.get() as FakeImagePicker).queue.push([
       new File([new Uint8Array([1, 2, 3])], 'shop.png', { type: 'image/png' }),
-    );
+    ]);
     const before = document.querySelector('[data-testid=store-header] img')?.getAttribute('src');
     await page.getByRole('button', { name: 'Change picture' }).click();
     await page.getByText('Select an image').click();
