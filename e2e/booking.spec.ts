@@ -26,7 +26,8 @@ test('New Order → the store map → a destination searched and picked → trip
   // The card grows in over half a second; the field is tapped once it is all there.
   await expect(page.getByTestId('destination-card')).toHaveJSProperty('clientHeight', 150);
   await page.getByRole('button', { name: 'Choose the destination' }).tap();
-  await page.getByPlaceholder('Search').pressSequentially('westlands mall');
+  // One input event: keys typed while the sheet still presents can lose the focus to the sheet.
+  await page.getByPlaceholder('Search').fill('westlands mall');
   await page.getByText('Westlands Mall, Nairobi').click();
   await expect(page.getByText('New Destination')).toBeVisible();
 
