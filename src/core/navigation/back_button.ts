@@ -2,12 +2,22 @@ import { navigator } from './navigator';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 
+/**
+ * Shown and not on its way out: an overlay stops being presented when its leave animation starts,
+ * and one of ours is marked as closing as soon as its close is asked for.
+ */
+function showing(el: HTMLElement): boolean {
+  return (
+    !el.classList.contains('overlay-hidden') &&
+    !el.closest('[data-closing]') &&
+    el.getAttribute('aria-hidden') !== 'true' &&
+    (el as HTMLElement & { presented?: boolean }).presented !== false
+  );
+}
+
 /** The top open dialog or sheet, which a back action closes before any page is popped. */
 function topOverlay(): HTMLIonModalElement | null {
-  const open = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter(
-    (el) => !el.classList.contains('overlay-hidden') && el.getAttribute('aria-hidden') !== 'true',
-  );
-  return open.at(-1) ?? null;
+  return [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter(showing).at(-1) ?? null;
 }
 
 /**
@@ -44,7 +54,8 @@ export async function systemBack(): Promise<void> {
     await overlay.dismiss(undefined, 'back');
     return;
   }
-  if (document.querySelector('ion-loading:not(.overlay-hidden)')) return; // a running operation holds the screen
+  // A running operation holds the screen.
+  if ([...document.querySelectorAll<HTMLElement>('ion-loading')].some(showing)) return;
   const guard = await topGuard();
   if (guard && (await guard())) return;
   await navigator.pop();

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator, routeNelto } from './navigator';
 import { systemBack } from './back_button';
+import { modalLoading } from '../presentation/dialogs';
 
 function Screen({ name }: { name: string }) {
   return (
@@ -54,5 +55,20 @@ describe('navigator', () => {
     await navigator.push(() => <Screen name="a" />);
     await systemBack();
     expect(await navigator.length()).toBe(1);
+  });
+
+  test.each([
+    ['before it has shown', false],
+    ['after it has shown', true],
+  ])('a dialog asked to close %s leaves the system back to the page', async (_, waitShown) => {
+    await mount();
+    await navigator.push(() => <Screen name="a" />);
+    const shown = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
+    const loading = modalLoading();
+    if (waitShown) await shown;
+    void loading.close();
+    await systemBack();
+    expect(await navigator.length()).toBe(1);
+    await loading.closed;
   });
 });

@@ -45,6 +45,9 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
     async close(role = 'close') {
       if (!open || requested) return;
       requested = { role };
+      // A back action goes past a dialog already asked to close (Ionic moves a shown one out of its host).
+      host.dataset.closing = '';
+      modal?.setAttribute('data-closing', '');
       if (presented && modal) await modal.dismiss(undefined, role);
     },
   };
@@ -61,6 +64,7 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
         ref={(el) => {
           ref.current = el;
           modal = el;
+          if (el && requested) el.setAttribute('data-closing', '');
         }}
         isOpen
         className={o.className}
