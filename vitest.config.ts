@@ -28,6 +28,7 @@ export default mergeConfig(
               'react/jsx-runtime',
               '@ionic/react',
               '@ionic/core/components/ion-toast.js',
+              '@ionic/core/components',
               'vitest-browser-react',
               'leaflet',
               'react-leaflet',

@@ -1,22 +1,13 @@
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { presentToast } from './toast';
 
-// Built without the React wrapper, so the element must be registered here: the production build
-// keeps only the Ionic elements something imports.
 function snack(message: string, kind: 'error' | 'default'): Promise<void> {
-  defineToast();
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = 4000;
-  toast.position = 'bottom';
-  toast.setAttribute('data-snack', kind);
-  if (kind === 'error') {
-    toast.cssClass = 'snack-error';
-    toast.style.setProperty('--background', '#d32f2f');
-    toast.style.setProperty('--color', '#ffffff');
-  }
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  return toast.present();
+  return presentToast({
+    message,
+    duration: 4000,
+    position: 'bottom',
+    mark: ['data-snack', kind],
+    ...(kind === 'error' ? { cssClass: 'snack-error', background: '#d32f2f' } : {}),
+  });
 }
 
 /** The red snack bar: the message in white, size 18, weight 400, left-aligned, not cut off. */

@@ -1,25 +1,17 @@
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { presentToast } from '../../../../core/presentation/toast';
 
 type Kind = 'default' | 'red' | 'green';
 
 const BACKGROUND: Record<Kind, string | null> = { default: null, red: '#ef5350', green: '#66bb6a' };
 
-async function present(message: string, kind: Kind, duration: number, position: 'bottom' | 'top') {
-  // The production build bundles only the Ionic elements it imports: register the toast before use.
-  defineToast();
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = duration;
-  toast.position = position;
-  const bg = BACKGROUND[kind];
-  if (bg) {
-    toast.style.setProperty('--background', bg);
-    toast.style.setProperty('--color', '#ffffff');
-  }
-  toast.setAttribute('data-toast', kind);
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  await toast.present();
+function present(message: string, kind: Kind, duration: number, position: 'bottom' | 'top') {
+  return presentToast({
+    message,
+    duration,
+    position,
+    background: BACKGROUND[kind] ?? undefined,
+    mark: ['data-toast', kind],
+  });
 }
 
 /** A snack bar in the default style (a request of the page failed). */

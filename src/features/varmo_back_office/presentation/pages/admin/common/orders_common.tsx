@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { presentToast } from '../../../../../../core/presentation/toast';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../../../../core/navigation/navigator';
@@ -21,19 +21,14 @@ const TOAST_BACKGROUND = { green: '#43a047', red: '#e53935' } as const;
 
 /** The long, centred toast with white text on a green (done) or red (failed, invalid) background. */
 export function showToast(message: string, colour: keyof typeof TOAST_BACKGROUND): Promise<void> {
-  // The build keeps only the Ionic elements something registers.
-  defineToast();
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = 3500;
-  toast.position = 'middle';
-  toast.cssClass = 'orders-toast';
-  toast.style.setProperty('--background', TOAST_BACKGROUND[colour]);
-  toast.style.setProperty('--color', '#ffffff');
-  toast.setAttribute('data-toast', colour);
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  return toast.present();
+  return presentToast({
+    message,
+    duration: 3500,
+    position: 'middle',
+    cssClass: 'orders-toast',
+    background: TOAST_BACKGROUND[colour],
+    mark: ['data-toast', colour],
+  });
 }
 
 /** The white app bar with "Back" at the left and the title in the middle. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { presentToast } from '../../../../../../core/presentation/toast';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import {
   IonButton,
@@ -51,20 +51,15 @@ export const redAccent = 0xffff5252;
 const purple = 0xff662d91;
 
 /** The app's toast: long, centred, white text at size 16 on the given background. */
-export async function toastNelto(message: string, background: number): Promise<void> {
-  // The build drops Ionic elements no React view renders: the toast element is defined here.
-  defineToast();
-  const toast = document.createElement('ion-toast');
-  toast.message = message;
-  toast.duration = 3500;
-  toast.position = 'middle';
-  toast.cssClass = 'toast-nelto';
-  toast.style.setProperty('--background', cssColor(background));
-  toast.style.setProperty('--color', '#ffffff');
-  toast.setAttribute('data-toast', background === greenAccent ? 'success' : 'failure');
-  document.body.appendChild(toast);
-  toast.addEventListener('didDismiss', () => toast.remove());
-  await toast.present();
+export function toastNelto(message: string, background: number): Promise<void> {
+  return presentToast({
+    message,
+    duration: 3500,
+    position: 'middle',
+    cssClass: 'toast-nelto',
+    background: cssColor(background),
+    mark: ['data-toast', background === greenAccent ? 'success' : 'failure'],
+  });
 }
 
 export const toastSuccess = (message: string) => toastNelto(message, greenAccent);
