@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 import { settings } from '../settings';
+import { AppException } from '../../utils/error_message';
 
 /** The platform's own sibling apps, opened by their URL schemes. */
 function isSiblingApp(url: string): boolean {
@@ -48,3 +49,8 @@ export const urlLauncher = facility<UrlLauncher>(
   () => new PlatformUrlLauncher(),
   () => new FakeUrlLauncher(),
 );
+
+/** Opens the dialler with a "tel:" address; fails with "Could not launch <uri>" when nothing can. */
+export async function makePhoneCall(uri: string): Promise<void> {
+  if (!(await urlLauncher.get().open(uri))) throw new AppException(`Could not launch ${uri}`);
+}

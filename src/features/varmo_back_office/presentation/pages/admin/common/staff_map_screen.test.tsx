@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
 import { navigator } from '../../../../../../core/navigation/navigator';
 import { PlatformWebSocketConnector, webSocketConnector } from '../../../../../../core/platform/web_socket';
+import { FakeUrlLauncher, urlLauncher } from '../../../../../../core/platform/url_launcher';
 import {
   MapclientBloc,
   markerClientId,
@@ -54,7 +55,14 @@ test.each([
 ])('order %i: the agent row with its call button shows only with an agent', async (id, withAgent) => {
   await mount(id);
   await expect.element(page.getByText('DELIVERED', { exact: true })).toBeInTheDocument();
-  expect(page.getByRole('button', { name: 'Call the delivery agent' }).query() !== null).toBe(withAgent);
+  const callButton = page.getByRole('button', { name: 'Call the delivery agent' });
+  expect(callButton.query() !== null).toBe(withAgent);
+  if (!withAgent) return;
+  const agent = (await order(id)).last_agent!;
+  await userEvent.click(callButton);
+  await expect
+    .poll(() => (urlLauncher.get() as FakeUrlLauncher).opened)
+    .toEqual([`tel:${agent.phone_number}`]);
 });
 
 describe('marking delivered', () => {

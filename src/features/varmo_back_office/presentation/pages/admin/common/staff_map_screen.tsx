@@ -4,7 +4,8 @@ import { arrowBack, call } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_provider';
 import { navigator } from '../../../../../../core/navigation/navigator';
 import { latLng, MapView, type LatLng } from '../../../../../../core/platform/map_view';
-import { urlLauncher } from '../../../../../../core/platform/url_launcher';
+import { makePhoneCall } from '../../../../../../core/platform/url_launcher';
+import { Logger } from '../../../../../../core/network/logger';
 import { BtnNelto } from '../../../../../../core/presentation/btn_nelto';
 import { modalDelete } from '../../../../../../core/presentation/dialogs';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
@@ -15,6 +16,8 @@ import { OnMarkerClientEvent } from '../../../../domain/blocs/mapclient/mapclien
 import { OnUpdateStatusOrderDeliveredEvent } from '../../../../domain/blocs/orders/orders_event';
 import { useOrderStatusListener } from './order_details_delivery_screen';
 import './staff_map_screen.css';
+
+const log = new Logger('staff_map_screen');
 
 /** "lat,lng" as a point; null when it is not two decimal numbers. */
 export function coordOf(text: string): LatLng | null {
@@ -114,7 +117,7 @@ function InfoCardClient({
             className="staff-map__call"
             aria-label="Call the delivery agent"
             disabled={phone === ''}
-            onClick={() => void urlLauncher.get().open(`tel:${encodeURIComponent(phone)}`)}
+            onClick={() => void makePhoneCall(`tel:${phone}`).catch((e: unknown) => log.error(e))}
           >
             <IonIcon icon={call} />
           </button>
