@@ -31,6 +31,7 @@ import { truncate } from '../../../utils/random_string';
 import { ActionItem, MailCard } from './mail_card';
 import { showDialog } from './dialog';
 import './notifications.css';
+import { useReleaseToLoad } from '../../../core/presentation/release_to_load';
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -81,11 +82,11 @@ export function NotificationPage() {
     }
   };
 
-  const onLoading = async (e: InfiniteScrollCustomEvent) => {
+  const onLoading = async (e?: InfiniteScrollCustomEvent) => {
     if (!shown.current) return;
     if (nextPage.current === null) {
       setFooter('noMore');
-      await e.target.complete();
+      await e?.target.complete();
       return;
     }
     setFooter('loading');
@@ -102,9 +103,10 @@ export function NotificationPage() {
       setFooter('failed');
       if (shown.current) setResult({ failure });
     } finally {
-      await e.target.complete();
+      await e?.target.complete();
     }
   };
+  const pullUp = useReleaseToLoad(footer, () => void onLoading());
 
   const onDelete = async (n: Notification) => {
     try {
@@ -158,7 +160,7 @@ export function NotificationPage() {
   const footerText = () => {
     switch (footer) {
       case 'idle':
-        return 'pull up load';
+        return pullUp.ready ? 'release to load more' : 'pull up load';
       case 'loading':
         return <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />;
       case 'failed':
@@ -202,7 +204,7 @@ export function NotificationPage() {
             ))}
           </div>
         )}
-        <div className="notification-footer" data-testid="notification-footer">
+        <div className="notification-footer" data-testid="notification-footer" {...pullUp.footerProps}>
           {footerText()}
         </div>
         <IonInfiniteScroll disabled={footer === 'noMore'} onIonInfinite={onLoading} threshold="10px">

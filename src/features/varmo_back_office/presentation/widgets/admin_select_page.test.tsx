@@ -151,6 +151,19 @@ describe('selection page', () => {
     expect(await requests(BRANDS)).toHaveLength(2);
   });
 
+  test('pressed, the footer is ready to load on release; letting go on it loads the next page', async () => {
+    await openBrands();
+    const footer = page.getByTestId('list-footer');
+    await expect.element(footer).toHaveTextContent('pull up load');
+    footer.element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    await expect.element(footer).toHaveTextContent('release to load more');
+    footer.element().dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    await expect.element(footer).toHaveTextContent('pull up load');
+    expect(await requests(BRANDS)).toHaveLength(1);
+    await userEvent.click(footer);
+    await expect.poll(() => rows().length).toBe(13);
+  });
+
   test('a pull-down reloads the first page and makes paging possible again', async () => {
     await openBrands();
     pullUp();

@@ -25,6 +25,7 @@ import { TextCustom } from '../../../../core/presentation/text_custom';
 import { failureText } from '../../../../utils/error_message';
 import { randomAvatarColour, type AvatarColour } from './letter_avatar';
 import './widgets.css';
+import { useReleaseToLoad } from '../../../../core/presentation/release_to_load';
 
 export interface Identified {
   id: number;
@@ -228,20 +229,21 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
 
   useEffect(() => s.start(), [s]);
 
+  const pullUp = useReleaseToLoad(s.footer, () => void s.onLoading());
   const footerView = () => {
     switch (s.footer) {
       case 'loading':
         return <IonSpinner name="crescent" className="admin-select__footer-spinner" />;
       case 'failed':
         return (
-          <button type="button" className="admin-select__retry" onClick={() => void s.onLoading()}>
+          <button type="button" className="admin-select__retry">
             Load Failed!Click retry!
           </button>
         );
       case 'noMore':
         return <span>{`${s.items.length}/${s.count}`}</span>;
       default:
-        return <span>pull up load</span>;
+        return <span>{pullUp.ready ? 'release to load more' : 'pull up load'}</span>;
     }
   };
 
@@ -330,7 +332,7 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
           <div className="admin-select__results-for">{`Search results for '${s.searchText}'`}</div>
         ) : null}
         {resultView}
-        <div className="admin-select__footer" data-testid="list-footer">
+        <div className="admin-select__footer" data-testid="list-footer" {...pullUp.footerProps}>
           {footerView()}
         </div>
         <IonInfiniteScroll

@@ -27,6 +27,7 @@ import { fetchTransportOrders } from '../../../../data/sources/transport_order_d
 import { OrdersDetailsDeliveryScreen } from './order_details_delivery_screen';
 import { openBookingScreen } from './order_openers';
 import { amountText, CaptionRow, orderDate, OrdersAppBar } from './orders_common';
+import { useReleaseToLoad } from '../../../../../../core/presentation/release_to_load';
 
 export interface AdminOrdersScreenProps {
   business: BusinessRead;
@@ -184,6 +185,7 @@ function LoadFooter({
   total: number;
   onRetry: () => void;
 }) {
+  const pullUp = useReleaseToLoad(status, onRetry);
   if (status === 'loading')
     return (
       <div className="orders-footer" data-testid="orders-footer">
@@ -192,12 +194,14 @@ function LoadFooter({
     );
   const text =
     status === 'idle'
-      ? 'pull up load'
+      ? pullUp.ready
+        ? 'release to load more'
+        : 'pull up load'
       : status === 'failed'
         ? 'Load Failed!Click retry!'
         : `${loaded}/${total}`;
   return (
-    <button type="button" className="orders-footer" data-testid="orders-footer" onClick={onRetry}>
+    <button type="button" className="orders-footer" data-testid="orders-footer" {...pullUp.footerProps}>
       {text}
     </button>
   );
