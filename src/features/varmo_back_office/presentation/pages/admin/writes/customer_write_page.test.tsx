@@ -47,4 +47,30 @@ describe('CustomerWritePage', () => {
       ['image', 'file face.png'],
     ]);
   });
+
+  test('a picked picture removed again is not sent', async () => {
+    await openEditor(() => <CustomerWritePage businessId={1} />);
+    await userEvent.type(page.getByPlaceholder('Enter the first name'), 'Wanjiru');
+    await userEvent.type(page.getByPlaceholder('Enter the last name'), 'Kamau');
+    await userEvent.click(button('CONTINUE'));
+    await expect.poll(currentPage).toBe('1');
+
+    picker.queue.push([new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' })]);
+    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
+    await userEvent.click(page.getByTitle('Pick Image from gallery'));
+    await expect.element(page.getByText('New (1)')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Remove image' }));
+    await userEvent.click(button('Yes, remove!'));
+    await expect.element(page.getByText('New (1)')).not.toBeInTheDocument();
+    await userEvent.click(button('Continue'));
+    await expect.poll(currentPage).toBe('summary');
+
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Customer updated')).toBeVisible();
+    await backOnHome();
+    const [post] = (await stand.requests('POST', '/delivery/api/customers/')) as unknown as Array<{
+      parts: Part[];
+    }>;
+    expect(post.parts.map((p) => p.name)).not.toContain('image');
+  });
 });

@@ -56,7 +56,8 @@ export function CustomerWritePage({
         }
       : null,
   );
-  const [pickedFiles, setPickedFiles] = useState<File[]>([]);
+  // The upload field adds to and removes from this very list.
+  const [pickedFiles] = useState<File[]>(() => []);
   const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() =>
     customer ? [{ id: 0, file: customer.image }] : [],
   );
@@ -115,8 +116,8 @@ export function CustomerWritePage({
                 files={pickedFiles}
                 maxCount={1}
                 onChanged={(files) => {
-                  setPickedFiles([...files]);
                   editor.patch('form2', 'image', files.length > 0 ? files.length : undefined);
+                  editor.redraw();
                 }}
                 onContinue={() => void editor.next()}
                 // the stored picture stays until a new file replaces it: no request here
