@@ -126,6 +126,22 @@ describe('UniqueItemWritePage', () => {
     );
   });
 
+  test('update without the variations (their request failed): the stored values are left out of the PUT', async () => {
+    const { business, product, item } = await records(1101);
+    await stand.fault({ path: '/ecommerce/api/variations/', method: 'GET', status: 500, times: 1 });
+    await openEditor(() => <UniqueItemWritePage business={business} product={product} item={item} />);
+    await expect.poll(() => summaryRow('Identifier')?.textContent).toContain('KIL-AA-S');
+    for (let i = 0; i < 3; i++) await userEvent.click(button('CONTINUE'));
+    await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
+    await expect.poll(currentPage).toBe('summary');
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product item updated')).toBeVisible();
+    await backOnHome();
+    const [put] = await stand.requests('PUT', '/ecommerce/api/unique-items/1101/');
+    expect(put.body).toMatchObject({ identifier: 'KIL-AA-S', product: 1001 });
+    expect(put.body).not.toHaveProperty('variation_values');
+  });
+
   test('create: the price is required; a failed upload keeps the editor on the summary', async () => {
     const { business, product } = await records();
     await openEditor(() => <UniqueItemWritePage business={business} product={product} />);

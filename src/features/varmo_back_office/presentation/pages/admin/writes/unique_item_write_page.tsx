@@ -65,7 +65,7 @@ const valueOf = (v: FormValues, variation: Variation) =>
 export function uniqueItemBody(
   v: FormValues,
   productId: number,
-  variations: readonly Variation[],
+  variations: readonly Variation[] | null,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {
     identifier: orEmpty(v.identifier),
@@ -76,11 +76,13 @@ export function uniqueItemBody(
     unit_price: v.unit_price,
     tax: (v.tax as Tax | null | undefined)?.id ?? null,
     is_listed: v.is_listed ?? true,
-    variation_values: variations.flatMap((x) => {
+  };
+  // Without the variations (not loaded) the item's stored values are left as they are.
+  if (variations)
+    body.variation_values = variations.flatMap((x) => {
       const value = valueOf(v, x);
       return value ? [value.id] : [];
-    }),
-  };
+    });
   if (Array.isArray(v.catalogue_options))
     body.catalogue_options = (v.catalogue_options as CatalogueEntryOption[]).map((o) => o.id);
   return body;
@@ -132,7 +134,7 @@ export function UniqueItemWritePage({
       },
     },
     submit: async (v) => {
-      const body = uniqueItemBody(v, product.id, variations ?? []);
+      const body = uniqueItemBody(v, product.id, variations ?? (item ? null : []));
       const saved = item ? await updateUniqueItem(item.id, body) : await createUniqueItem(body);
       if (pickedFiles.length === 0) return;
       const uploads = await Promise.allSettled(
