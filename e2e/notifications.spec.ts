@@ -49,6 +49,8 @@ test('the drawer badge counts the push tag; the inbox pages, deletes and tells n
 
   const inbox = (await standIn.journal()).filter((j) => j.path === '/api/notifications/');
   expect(inbox.map((j) => j.query)).toEqual([
+    // the count: once for the home page's bell, once for the hub's drawer
+    '&push_notification_tag=trovik_manager',
     '&push_notification_tag=trovik_manager',
     '&application_identifier=TRVKMNGR01&push_notification_tag=trovik_manager',
     '&application_identifier=TRVKMNGR01&push_notification_tag=trovik_manager&page=2',

@@ -24,7 +24,7 @@ async function openProfile(page: Page) {
   await screen.getByRole('textbox', { name: /^Password/ }).fill(DEMO_PASSWORD);
   await screen.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator('.admin-home')).toBeVisible();
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.locator('.profile-screen__name')).toHaveText('Amina Otieno');
   await expect(page.locator('.profile-screen__email')).toHaveText(DEMO_USERNAME);
 }

@@ -36,7 +36,7 @@ describe('CustomerHeader', () => {
   test('signed out: a guest greeting, the default picture, a toast for the bell and no count request', async () => {
     await mount(false);
     await expect.element(page.getByText(/, Guest$/)).toBeInTheDocument();
-    expect(document.querySelector<HTMLImageElement>('.customer-header__avatar img')!.src).toMatch(
+    expect(document.querySelector<HTMLImageElement>('.greeting-header__avatar img')!.src).toMatch(
       /\/media\/default\.jpg$/,
     );
     await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
@@ -50,7 +50,7 @@ describe('CustomerHeader', () => {
     const user = auth.state.user!;
     await expect.element(page.getByText(new RegExp(`, ${user.firstName}$`))).toBeInTheDocument();
     // React leaves out an empty src, so an account without a picture shows none.
-    expect(document.querySelector('.customer-header__avatar img')!.getAttribute('src') ?? '').toBe(
+    expect(document.querySelector('.greeting-header__avatar img')!.getAttribute('src') ?? '').toBe(
       user.image,
     );
     await expect.poll(async () => (await requests('/api/notifications/')).length).toBe(1);

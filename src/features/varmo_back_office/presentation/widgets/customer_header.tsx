@@ -14,6 +14,7 @@ import {
 } from '../../../notifications/domain/notification_bloc';
 import { redToast } from './toasts';
 import { openProfile } from '../../../auth/presentation/account_pages';
+import './customer_header.css';
 
 const LoginScreen = lazyScreen(() => import('../../../auth/presentation/login_screen'), 'LoginScreen');
 const NotificationPage = lazyScreen(
@@ -37,11 +38,11 @@ export function CustomerHeader() {
   const greeting = `${DateCustom.getDateNelto()}, ${user ? user.firstName : 'Guest'}`;
 
   return (
-    <div className="customer-header">
-      <div className="customer-header__start">
+    <div className="greeting-header">
+      <div className="greeting-header__start">
         <button
           type="button"
-          className="customer-header__avatar"
+          className="greeting-header__avatar"
           aria-label={user ? 'Account' : 'Sign in'}
           onClick={() => {
             if (user) openProfile();
@@ -54,7 +55,7 @@ export function CustomerHeader() {
       </div>
       <button
         type="button"
-        className="customer-header__bell"
+        className="greeting-header__bell"
         aria-label="Notifications"
         onClick={() => {
           if (user) void navigator.push(() => <NotificationPage />, routeNelto);
@@ -62,7 +63,7 @@ export function CustomerHeader() {
         }}
       >
         <IonIcon icon={notificationsOutline} />
-        <span className="customer-header__badge" data-testid="inbox-count">
+        <span className="greeting-header__badge" data-testid="inbox-count">
           {notifications.count}
         </span>
       </button>

@@ -45,6 +45,9 @@ export function HomePageCases() {
       expect(first.url).toBe(`${LIST}?&member=1&include_invitations=true`);
       await expect.element(page.getByText('BIZ-3')).toBeVisible();
       expect(invitationRows()).toBe(1);
+      // the greeting row with the inbox bell heads the page
+      expect(document.querySelector('.greeting-header + div + .admin-home__title')).not.toBeNull();
+      await expect.element(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
       await page.getByText('Mombasa Fresh').click();
       await expect.element(page.getByText('Select a response for the invitation first')).toBeVisible();
       expect(document.querySelector('.business-hub')).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, business as cityIcon, personCircleOutline } from 'ionicons/icons';
-import { openProfile } from '../../../../auth/presentation/account_pages';
+import { add, business as cityIcon } from 'ionicons/icons';
+import { CustomerHeader } from '../../widgets/customer_header';
 import {
   OnCompleteGeneralEvent,
   OnErrorGeneralEvent,
@@ -144,12 +144,7 @@ export function AdminHomePage() {
     <IonPage className="admin-home">
       <div className="admin-home__column">
         <div style={{ height: 20 }} />
-        {/* The greeting row; the account entry stands here until the customer header does. */}
-        <div className="admin-home__header">
-          <button type="button" aria-label="Profile" className="admin-home__avatar" onClick={openProfile}>
-            <IonIcon icon={personCircleOutline} style={{ fontSize: 45 }} />
-          </button>
-        </div>
+        <CustomerHeader />
         <div style={{ height: 20 }} />
         <div className="admin-home__title">
           <TextCustom
