@@ -337,7 +337,11 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
         slot="fixed"
         onIonRefresh={(e) => {
           const refresher = e.target;
-          void (p.onRefresh ?? list.onRefresh)().finally(() => void refresher.complete());
+          // A page's own pull-down ends as the list's does: paging may start again.
+          const refresh = p.onRefresh
+            ? () => p.onRefresh!().then(() => list.setFooter('idle'))
+            : list.onRefresh;
+          void refresh().finally(() => void refresher.complete());
         }}
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />

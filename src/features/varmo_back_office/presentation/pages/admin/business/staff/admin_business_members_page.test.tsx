@@ -47,6 +47,15 @@ beforeEach(async () => {
 });
 
 describe('AdminBusinessMembersPage', () => {
+  test('a pull-down after the last page lets the footer page again', async () => {
+    await openPage();
+    const footer = page.getByTestId('list-footer');
+    document.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+    await expect.element(footer).toHaveTextContent('5/5');
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
+    await expect.element(footer).toHaveTextContent('pull up load');
+  });
+
   test('the super administrator sees the invitation, the pills and the entries of each row', async () => {
     await openPage();
     expect(names()).toEqual([
