@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { TextCustom } from '../../../../core/presentation/text_custom';
-import './widgets.css';
+import './action_item.css';
 
 export interface ActionItemProps {
   /** An ionicons icon. */
@@ -12,8 +12,8 @@ export interface ActionItemProps {
 /** One entry of a row action dialog: a purple icon in a light purple disc, then the label. */
 export function ActionItem({ icon, label, onTap }: ActionItemProps) {
   return (
-    <button type="button" className="action-item ion-activatable" onClick={onTap}>
-      <span className="action-item__disc" aria-hidden="true">
+    <button type="button" className="row-action-item ion-activatable" onClick={onTap}>
+      <span className="row-action-item__disc" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
       <TextCustom text={label} fontSize={16} color={0xff000000} fontWeight={400} />

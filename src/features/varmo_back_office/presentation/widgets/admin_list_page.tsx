@@ -32,7 +32,7 @@ import { errorMessageSnack } from '../../../../core/presentation/snack';
 import { openOverlay } from '../../../../core/presentation/overlay_host';
 import { TextCustom } from '../../../../core/presentation/text_custom';
 import { getErrorMessage } from '../../../../utils/error_message';
-import { ActionItem } from '../../../notifications/presentation/mail_card';
+import { ActionItem } from './action_item';
 import { confirmDialog } from './confirm_dialog';
 import { showSnack } from './toasts';
 import './admin_list_page.css';

@@ -139,6 +139,10 @@ describe('catalogue list pages', () => {
       await expect
         .element(page.getByTestId('list-banner'))
         .toHaveTextContent(`${empty} TO THIS BUSINESS. Click 'Add' to start.`);
+      // The message's own line breaks show.
+      expect(page.getByTestId('list-banner').element().innerText).toContain(
+        `${empty} TO THIS BUSINESS.\n\nClick 'Add' to start.`,
+      );
       await expect.element(page.getByText(title, { exact: true })).toBeVisible();
       const path = url.slice(0, url.indexOf('?'));
       expect((await standIn.requests(path)).map((e) => e.url)).toEqual([`${url}3`]);
