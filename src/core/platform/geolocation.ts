@@ -25,7 +25,8 @@ export interface Geolocation {
   requestPermission(): Promise<LocationPermission>;
   /** The system settings page of this app (where a permanent refusal can be lifted). */
   openAppSettings(): Promise<void>;
-  getCurrentPosition(): Promise<DevicePosition>;
+  /** `precise`: the best accuracy the device has, with no time limit (else the platform's defaults). */
+  getCurrentPosition(o?: { precise?: boolean }): Promise<DevicePosition>;
   /** Positions at the platform's default accuracy and interval, until cancelled. */
   watchPosition(
     onPosition: (p: DevicePosition) => void,
@@ -89,8 +90,13 @@ export class CapacitorGeolocation implements Geolocation {
     log.info('Opening the app settings is not available on this platform.');
   }
 
-  async getCurrentPosition(): Promise<DevicePosition> {
-    return toPosition(await (await loadPlugin()).plugin.getCurrentPosition());
+  async getCurrentPosition(o?: { precise?: boolean }): Promise<DevicePosition> {
+    const { plugin } = await loadPlugin();
+    // The largest time limit a device plugin takes: in effect none.
+    const options = o?.precise
+      ? { enableHighAccuracy: true, timeout: 2_147_483_647, maximumAge: 0 }
+      : undefined;
+    return toPosition(await plugin.getCurrentPosition(options));
   }
 
   watchPosition(
@@ -144,7 +150,10 @@ export class FakeGeolocation implements Geolocation {
     this.settingsOpened++;
     return Promise.resolve();
   }
-  getCurrentPosition() {
+  /** The options of each position asked for. */
+  readonly asked: Array<{ precise?: boolean } | undefined> = [];
+  getCurrentPosition(o?: { precise?: boolean }) {
+    this.asked.push(o);
     return this.permission === 'granted'
       ? Promise.resolve(this.position)
       : Promise.reject(new Error('Location permission denied'));

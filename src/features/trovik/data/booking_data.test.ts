@@ -116,9 +116,10 @@ describe('device location', () => {
     );
   });
 
-  test('the position with its geocoded address', async () => {
+  test('the position, asked for precisely, with its geocoded address', async () => {
     device().position = { latitude: -1.2921, longitude: 36.8219, accuracy: 5 };
     const loc = await new LocationController().getCurrentLocation();
+    expect(device().asked).toEqual([{ precise: true }]);
     expect(loc.position).toEqual({ latitude: -1.2921, longitude: 36.8219 });
     expect(loc.formattedAddress).toMatch(/Demo Road/);
   });

@@ -25,7 +25,7 @@ export class LocationController {
     }
     if (permission === 'deniedForever')
       throw new Error('Location permissions are permanently denied, we cannot request permissions.');
-    const p = await device.getCurrentPosition();
+    const p = await device.getCurrentPosition({ precise: true });
     return latLng(p.latitude, p.longitude);
   }
 

@@ -140,7 +140,7 @@ describe('catalogue list pages', () => {
         .element(page.getByTestId('list-banner'))
         .toHaveTextContent(`${empty} TO THIS BUSINESS. Click 'Add' to start.`);
       // The message's own line breaks show.
-      expect(page.getByTestId('list-banner').element().innerText).toContain(
+      expect((page.getByTestId('list-banner').element() as HTMLElement).innerText).toContain(
         `${empty} TO THIS BUSINESS.\n\nClick 'Add' to start.`,
       );
       await expect.element(page.getByText(title, { exact: true })).toBeVisible();
