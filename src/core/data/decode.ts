@@ -52,3 +52,6 @@ export const float = z.number();
 /** Whole numbers (ids, counts). */
 export const int = z.number().int();
 export const ids = z.array(int);
+
+/** A key that may hold null or be left out: both read as null. */
+export const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);

@@ -86,6 +86,48 @@ describe('requests scoped to the stored level', () => {
     expect(TaxiDriver.fromProfile(order.last_agent!).name).toBe('Peter Mwangi');
   });
 
+  test('keys that may be null may also be left out: they read as null', async () => {
+    const gone = {
+      image: undefined,
+      operating_radius: undefined,
+      reason: undefined,
+      delivery_amount: undefined,
+    };
+    standIn.server.faults.push({ path: TYPES, status: 200, body: page([vehicleCategoryJson(1, 10, gone)]) });
+    const [type] = (await fetchVehicleCategoriesUsingAppConfig('1,2', '3,4')).results;
+    expect([type.image, type.operating_radius, type.reason, type.delivery_amount]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+
+    const order = {
+      id: 7,
+      from_gps: '1,2',
+      from_address: '',
+      to_gps: '3,4',
+      to_address: '',
+      currency: 'KES',
+      total_amount: 0,
+      payment_method: 'cash',
+      status: 'dispatched',
+      payment_status: '',
+      offer_status: 'accepted',
+      initiating_user: { id: 1, username: 'amina', first_name: 'Amina', last_name: 'O', is_staff: false },
+      initiating_customer: { id: 2, first_name: 'Ann', last_name: 'W', phone_number: '+254711' },
+      is_listed: true,
+      date_departure: null,
+      date_posted: null,
+    };
+    standIn.server.faults.push({
+      path: '/delivery/api/transport-orders/auto-assign/',
+      status: 201,
+      body: order,
+    });
+    expect((await autoAssignDriver({})).last_agent).toBeNull();
+  });
+
   test('auto-assign refused fails with the fixed text', async () => {
     await expect(autoAssignDriver({})).rejects.toThrow('Failed to create message.');
   });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, ids, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, ids, int, localDate, orNull } from '../../../../core/data/decode';
 
 const schema = z
   .object({
@@ -14,7 +14,7 @@ const schema = z
     location_address: z.string(),
     is_listed: z.boolean(),
     is_available: z.boolean(),
-    superadmin: int.nullable(),
+    superadmin: orNull(int),
     admins: ids,
     members: ids,
     members_invitations: ids,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate, orNull } from '../../../../core/data/decode';
 import { tallowProfileSchema } from '../../../superapp/data/models/tallow_profile';
 import { userSchema } from '../../../superapp/data/models/user';
 import { customerSchema } from './customer';
@@ -13,8 +13,8 @@ const schema = z
     from_address: z.string(),
     to_gps: z.string(),
     to_address: z.string(),
-    last_gps: z.string().nullable(),
-    last_address: z.string().nullable(),
+    last_gps: orNull(z.string()),
+    last_address: orNull(z.string()),
     currency: z.string(),
     total_amount: float,
     payment_method: z.string(),
@@ -23,12 +23,12 @@ const schema = z
     offer_status: upper,
     initiating_user: userSchema,
     initiating_customer: customerSchema,
-    recipient_user: userSchema.nullable(),
-    recipient_customer: customerSchema.nullable(),
+    recipient_user: orNull(userSchema),
+    recipient_customer: orNull(customerSchema),
     is_listed: z.boolean(),
     date_departure: localDate,
     date_posted: localDate,
-    last_agent: tallowProfileSchema.nullable(),
+    last_agent: orNull(tallowProfileSchema),
   })
   .transform((o) => ({ id: o.id, last_agent: o.last_agent }));
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate, orNull } from '../../../../core/data/decode';
 
 const schema = z
   .object({
@@ -7,18 +7,18 @@ const schema = z
     business: int,
     selected_store: int,
     name: z.string(),
-    image: z.string().nullable(),
-    operating_radius: float.nullable(),
+    image: orNull(z.string()),
+    operating_radius: orNull(float),
     delivery_base_fee: float,
     delivery_base_distance_km: float,
     delivery_fee_per_additional_km: float,
     is_listed: z.boolean(),
     is_available: z.boolean(),
-    driving_distance_km: float.nullable(),
+    driving_distance_km: orNull(float),
     can_deliver: z.boolean(),
-    reason: z.string().nullable(),
-    currency: z.string().nullable(),
-    delivery_amount: float.nullable(),
+    reason: orNull(z.string()),
+    currency: orNull(z.string()),
+    delivery_amount: orNull(float),
     date_posted: localDate,
   })
   .transform((v) => ({

@@ -1,12 +1,11 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate, rawDate } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate, rawDate, orNull } from '../../../../core/data/decode';
 import { tallowProfileSchema } from '../../../superapp/data/models/tallow_profile';
 import { userSchema } from '../../../superapp/data/models/user';
 import { customerSchema } from './customer';
 import { storeSchema } from './store';
 
 const upper = z.string().transform((s) => s.toUpperCase());
-const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);
 
 const common = {
   id: int,

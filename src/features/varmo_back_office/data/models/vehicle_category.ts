@@ -1,7 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
-
-const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);
+import { decodeWith, float, int, localDate, orNull } from '../../../../core/data/decode';
 
 // The reading and the writing shape read the same keys.
 const schema = z.object({
