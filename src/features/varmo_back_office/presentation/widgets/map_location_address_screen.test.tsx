@@ -67,11 +67,15 @@ describe('MapLocationAddressScreen', () => {
     expect(page.getByText('Confirm Address').query()).toBeNull();
   });
 
-  test('a permission denied for ever closes the screen and opens the settings', async () => {
+  test('a permission denied for ever says so in a red toast, closes the screen and opens the settings', async () => {
     device.permission = 'deniedForever';
     await open();
     await expect.poll(() => navigator.length()).toBe(1);
     expect(device.settingsOpened).toBe(1);
+    const toast = document.querySelector<HTMLIonToastElement>('ion-toast[data-toast=red]');
+    expect(toast?.message).toBe(
+      'Location permissions are permanently denied, we cannot request permissions.',
+    );
   });
 
   test('confirming hands back the address of the position under the pin; leaving stops following', async () => {

@@ -13,7 +13,7 @@ import { geolocation } from '../../../../core/platform/geolocation';
 import { MapView } from '../../../../core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from '../../../../core/presentation/manual_market_map';
 import { banner } from '../../../../core/presentation/small_views';
-import { errorMessageSnack } from '../../../../core/presentation/snack';
+import { redToast } from './toasts';
 
 /**
  * Whether the app may follow the device's position: null when it may, else the problem to show. A
@@ -30,7 +30,7 @@ export async function handleLocationPermission(): Promise<string | null> {
   }
   if (permission === 'deniedForever') {
     const text = 'Location permissions are permanently denied, we cannot request permissions.';
-    void errorMessageSnack(text);
+    void redToast(text);
     void navigator.pop();
     void device.openAppSettings();
     return text;
