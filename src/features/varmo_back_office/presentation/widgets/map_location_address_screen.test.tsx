@@ -72,10 +72,9 @@ describe('MapLocationAddressScreen', () => {
     await open();
     await expect.poll(() => navigator.length()).toBe(1);
     expect(device.settingsOpened).toBe(1);
-    const toast = document.querySelector<HTMLIonToastElement>('ion-toast[data-toast=red]');
-    expect(toast?.message).toBe(
-      'Location permissions are permanently denied, we cannot request permissions.',
-    );
+    await expect
+      .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast[data-toast=red]')?.message)
+      .toBe('Location permissions are permanently denied, we cannot request permissions.');
   });
 
   test('confirming hands back the address of the position under the pin; leaving stops following', async () => {
