@@ -24,7 +24,7 @@ import { Customer } from '../../../../data/models/customer';
 import { StoreRead } from '../../../../data/models/store';
 import { TransportOrderRead } from '../../../../data/models/transport_order';
 import { fetchTransportOrders } from '../../../../data/sources/transport_order_data_source';
-import { OrdersDetailsDeliveryScreen } from './order_details_delivery_screen';
+import { OrdersDetailsDeliveryScreen } from '../business/customer/order_details_delivery_screen';
 import { openBookingScreen } from './order_openers';
 import { amountText, CaptionRow, orderDate, OrdersAppBar } from './orders_common';
 import { useReleaseToLoad } from '../../../../../../core/presentation/release_to_load';

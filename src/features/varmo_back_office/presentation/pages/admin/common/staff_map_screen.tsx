@@ -14,7 +14,7 @@ import type { TransportOrderRead } from '../../../../data/models/transport_order
 import { MapclientBloc } from '../../../../domain/blocs/mapclient/mapclient_bloc';
 import { OnMarkerClientEvent } from '../../../../domain/blocs/mapclient/mapclient_event';
 import { OnUpdateStatusOrderDeliveredEvent } from '../../../../domain/blocs/orders/orders_event';
-import { useOrderStatusListener } from './order_details_delivery_screen';
+import { useOrderStatusListener } from '../business/customer/order_details_delivery_screen';
 import './staff_map_screen.css';
 
 const log = new Logger('staff_map_screen');

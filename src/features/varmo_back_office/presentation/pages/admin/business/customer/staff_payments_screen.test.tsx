@@ -1,10 +1,10 @@
 import { beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { OrdersBloc } from '../../../../domain/blocs/orders/orders_bloc';
-import { OnUpdateStatusOrderDeliveredEvent } from '../../../../domain/blocs/orders/orders_event';
+import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
+import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
+import { OnUpdateStatusOrderDeliveredEvent } from '../../../../../domain/blocs/orders/orders_event';
 import { StaffPaymentsScreen } from './staff_payments_screen';
-import { fault, mountScreen, order, signedIn, waitForRequest } from './screen_test_support';
+import { fault, mountScreen, order, signedIn, waitForRequest } from '../../common/screen_test_support';
 
 let orders: OrdersBloc;
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid=payment-card]')];
