@@ -96,6 +96,7 @@ test('the countdown allows resending after ten seconds and closes the sheet when
   await expect(page.getByTestId('otp-timer')).toHaveText('08: 59');
   await expect(resend).toBeEnabled();
   await resend.click();
+  await expect(page.getByRole('textbox', { name: 'Verification code' })).toBeFocused();
   await expect(async () => {
     const posts = (await standIn.journal()).filter((j) => j.path === '/verification/');
     expect(posts).toHaveLength(2);

@@ -1,6 +1,6 @@
 // The account pages that the start and sign-in screens lead to. Each is opened from this one place.
 import { createElement } from 'react';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
+import { navigator, routeNelto, type RouteOptions } from '../../../core/navigation/navigator';
 import { settings } from '../../../core/settings';
 
 /** The terms and conditions, in the embedded web page. */
@@ -12,10 +12,10 @@ export function openTerms(): void {
   );
 }
 
-/** The registration page, with the platform's ordinary transition. */
-export function openRegistration(): void {
+/** The registration page: with the platform's ordinary transition unless told the slide from below. */
+export function openRegistration(o?: RouteOptions): void {
   void import('./register_client_screen').then(({ RegisterClientScreen }) =>
-    navigator.push(() => createElement(RegisterClientScreen)),
+    navigator.push(() => createElement(RegisterClientScreen), o),
   );
 }
 

@@ -51,7 +51,7 @@ export function IntroScreen() {
             <BtnSocial
               icon={mailOutline}
               text="Sign up with an Email ID"
-              action={openRegistration}
+              action={() => openRegistration(routeNelto)}
               background="#212121"
               color="#ffffff"
             />

@@ -147,7 +147,7 @@ export function LoginScreen() {
             </div>
             <BtnNelto text="Login" color={ColorPalette.blue} onPressed={() => void submit()} />
             <p className="auth-page__register">
-              <a role="button" onClick={openRegistration}>
+              <a role="button" onClick={() => openRegistration()}>
                 Don&apos;t have an account?
               </a>
             </p>

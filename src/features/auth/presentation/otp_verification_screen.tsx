@@ -99,6 +99,7 @@ export function OTPVerificationScreen({
     };
   }, [registration.uid]);
 
+  const boxes = useRef<HTMLInputElement>(null);
   const complete = (value: string) => {
     setCode(value);
     if (value.length < 4) {
@@ -115,6 +116,7 @@ export function OTPVerificationScreen({
       <p className="otp-view__email">{email}</p>
       <OTPInput
         maxLength={4}
+        ref={boxes}
         value={code}
         onChange={setCode}
         onComplete={complete}
@@ -144,6 +146,8 @@ export function OTPVerificationScreen({
         onClick={() => {
           setCode('');
           onResend();
+          // after the resend, which puts the keyboard away as it starts
+          boxes.current?.focus();
         }}
       >
         {"Didn't receive Email? Send again."}

@@ -8,6 +8,7 @@ import { settings } from '../../../core/settings';
 import { AppException, getErrorMessage } from '../../../utils/error_message';
 import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
 import { showSnack } from '../../../core/presentation/snack';
+import { APP_LOCALE } from '../../../core/presentation/support_mail';
 import './update_page.css';
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
@@ -123,7 +124,7 @@ export function UpdatePage({
   }, [onClosed]);
 
   const contactUs = () => {
-    void urlLauncher.get().open(supportMailUrl(app, device, navigator.language));
+    void urlLauncher.get().open(supportMailUrl(app, device, APP_LOCALE));
   };
 
   let body: React.ReactNode;
