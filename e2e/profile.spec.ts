@@ -103,6 +103,8 @@ test('an e-mail change is validated and reaches the stand-in with its body', asy
   expect(await requests('/verification/contact_change')).toHaveLength(0);
 
   await field(page, 'email').fill('amina+new@trovik.example');
+  // the checks run when the form is sent, not while typing
+  await expect(page.getByText('Email ID is required')).toBeVisible();
   await field(page, 'password').fill('wrong-password');
   await page.getByRole('button', { name: 'Update account' }).click();
   await expect(redSnack(page)).toHaveText('[Incorrect password.]');

@@ -55,9 +55,12 @@ export function UPeskCustomTextField(p: UPeskCustomTextFieldProps) {
   });
   const controllerText = useControllerText(p.controller);
   // Filters are fixed at the start, like the checks.
-  const filters: InputFilter[] = [];
-  if (p.keyboardType === 'number') filters.push((t) => t.replace(/[^0-9.]/g, ''));
-  if (p.noSpaces) filters.push((t) => t.replace(/\s/g, ''));
+  const [filters] = useState(() => {
+    const list: InputFilter[] = [];
+    if (p.keyboardType === 'number') list.push((t) => t.replace(/[^0-9.]/g, ''));
+    if (p.noSpaces) list.push((t) => t.replace(/\s/g, ''));
+    return list;
+  });
 
   const text = p.controller ? (controllerText ?? '') : (value ?? '');
   const onInput = (el: HTMLIonInputElement | HTMLIonTextareaElement, raw: string) => {

@@ -22,7 +22,12 @@ import './account_screens.css';
 
 /** Asks the backend to mail password-reset instructions. */
 export function ForgotPasswordScreen() {
-  const form = useForm<{ email: string }>({ defaultValues: { email: '' }, mode: 'onSubmit' });
+  const form = useForm<{ email: string }>({
+    defaultValues: { email: '' },
+    mode: 'onSubmit',
+    // the checks run when the form is sent, never while typing
+    reValidateMode: 'onSubmit',
+  });
   const bloc = useBloc(UserBloc);
   const loading = useRef<DialogHandle | null>(null);
 

@@ -29,7 +29,12 @@ const empty: Fields = { name: '', lastname: '', email: '', password: '' };
 
 /** A new account: names, e-mail address (the user name) and password, confirmed by a mailed code. */
 export function RegisterClientScreen() {
-  const form = useForm<Fields>({ defaultValues: empty, mode: 'onSubmit' });
+  const form = useForm<Fields>({
+    defaultValues: empty,
+    mode: 'onSubmit',
+    // the checks run when the form is sent, never while typing
+    reValidateMode: 'onSubmit',
+  });
   const general = useBloc(GeneralBloc);
   const hidden = useBlocState(general).isNewPassword;
   const [profile, setProfile] = useState<Profile | null>(null);

@@ -22,7 +22,12 @@ interface Fields {
 const empty: Fields = { current: '', next: '', repeat: '' };
 
 export function ChangePasswordScreen() {
-  const form = useForm<Fields>({ defaultValues: empty, mode: 'onSubmit' });
+  const form = useForm<Fields>({
+    defaultValues: empty,
+    mode: 'onSubmit',
+    // the checks run when the form is sent, never while typing
+    reValidateMode: 'onSubmit',
+  });
   const general = useBloc(GeneralBloc);
   const flags = useBlocState(general);
   // The three fields are emptied at once, behind the success dialog.

@@ -25,6 +25,8 @@ export function EditEmailScreen() {
   const form = useForm<Fields>({
     defaultValues: { email: bloc.user?.email ?? '', password: '' },
     mode: 'onSubmit',
+    // the checks run when the form is sent, never while typing
+    reValidateMode: 'onSubmit',
   });
   const general = useBloc(GeneralBloc);
   const flags = useBlocState(general);

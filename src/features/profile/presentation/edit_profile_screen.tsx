@@ -18,6 +18,8 @@ export function EditProfileScreen() {
   const form = useForm<Fields>({
     defaultValues: { name: bloc.user?.firstName ?? '', lastName: bloc.user?.lastName ?? '' },
     mode: 'onSubmit',
+    // the checks run when the form is sent, never while typing
+    reValidateMode: 'onSubmit',
   });
 
   const update = form.handleSubmit((v) => void bloc.add(new OnEditUserEvent(v.name, v.lastName)));
