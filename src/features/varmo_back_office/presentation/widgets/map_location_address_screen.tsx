@@ -14,6 +14,7 @@ import { MapView } from '../../../../core/platform/map_view';
 import { ManualMarketMap, type PickedAddress } from '../../../../core/presentation/manual_market_map';
 import { banner } from '../../../../core/presentation/small_views';
 import { redToast } from './toasts';
+import './map_location_address_screen.css';
 
 /**
  * Whether the app may follow the device's position: null when it may, else the problem to show. A
