@@ -67,6 +67,7 @@ test.describe('with the location allowed', () => {
 test('with the location refused the picker says so and shows no overlay', async ({ page }) => {
   await page.goto('/#/dev/manual-map');
   await page.getByRole('button', { name: 'Open address picker' }).click();
-  await expect(page.getByTestId('dev-picker-status')).toContainText('Location permissions are denied');
+  await expect(page.getByText("There's a problem...")).toBeVisible();
+  await expect(page.getByText('Location permissions are denied')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm Address' })).toHaveCount(0);
 });

@@ -1,22 +1,11 @@
 // Development-only screens, reached with a URL hash such as "#/dev/manual-map". They exist only in
 // development and end-to-end builds (see my_app.tsx) to drive parts no app screen opens yet.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocState } from './core/bloc/bloc_provider';
-import {
-  MylocationmapBloc,
-  OnGetAddressLocationEvent,
-  OnMoveMapEvent,
-  OnOpenPickerMyLocationEvent,
-} from './core/domain/mylocationmap_bloc';
 import { navigator } from './core/navigation/navigator';
-import { MapView } from './core/platform/map_view';
-import { ManualMarketMap, type PickedAddress } from './core/presentation/manual_market_map';
+import type { PickedAddress } from './core/presentation/manual_market_map';
 import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
-import {
-  handleLocationPermission,
-  MapLocationAddressScreen,
-} from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
+import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
 import type { BusinessRead } from './features/varmo_back_office/data/models/business';
@@ -32,76 +21,8 @@ const AdminBusinessProductsPage = lazyScreen(
   'AdminBusinessProductsPage',
 );
 
-function DevAddressPicker({ onPicked }: { onPicked: (p: PickedAddress) => void }) {
-  const bloc = useBloc(MylocationmapBloc);
-  const state = useBlocState(bloc);
-  const [problem, setProblem] = useState<string | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    void bloc.add(new OnOpenPickerMyLocationEvent());
-    void handleLocationPermission().then((p) => {
-      if (!alive) return;
-      setProblem(p);
-      if (!p) void bloc.initialLocation();
-    });
-    return () => {
-      alive = false;
-      bloc.cancelLocation();
-    };
-  }, [bloc]);
-
-  return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false}>
-        {state.existsLocation && state.location ? (
-          <div style={{ position: 'relative', height: '100%' }}>
-            <MapView
-              // Only the first camera counts: the map does not follow later positions.
-              initialCamera={{ target: state.location, zoom: 18 }}
-              onMapCreated={bloc.initMapLocation}
-              onCameraMove={(c) => void bloc.add(new OnMoveMapEvent(c.target))}
-              onCameraIdle={() => {
-                const centre = bloc.state.locationCentral;
-                if (centre) void bloc.add(new OnGetAddressLocationEvent(centre));
-              }}
-            />
-            <ManualMarketMap onConfirm={onPicked} />
-          </div>
-        ) : (
-          <div className="ion-padding" data-testid="dev-picker-status">
-            {problem ? `There's a problem... ${problem}` : 'Loading...'}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
-  );
-}
-
-function DevManualMapPage() {
-  const [picked, setPicked] = useState<PickedAddress | null>(null);
-  const open = () =>
-    void navigator.push(() => (
-      <DevAddressPicker
-        onPicked={(p) => {
-          setPicked(p);
-          void navigator.pop();
-        }}
-      />
-    ));
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Manual marker map</h1>
-        <IonButton onClick={open}>Open address picker</IonButton>
-        <pre data-testid="dev-picked">{picked ? JSON.stringify(picked) : 'nothing picked'}</pre>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** The store editor's use of the back-office address picker: its callback pops the picker. */
-function DevStoreAddressPage() {
+/** The back-office address picker as the store editor uses it: its callback pops the picker. */
+function DevAddressPage({ title, action }: { title: string; action: string }) {
   const [picked, setPicked] = useState<PickedAddress | null>(null);
   const open = () =>
     void navigator.push(() => (
@@ -115,8 +36,8 @@ function DevStoreAddressPage() {
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <h1>Store address</h1>
-        <IonButton onClick={open}>Pick the store address</IonButton>
+        <h1>{title}</h1>
+        <IonButton onClick={open}>{action}</IonButton>
         <pre data-testid="dev-picked">{picked ? JSON.stringify(picked) : 'nothing picked'}</pre>
       </IonContent>
     </IonPage>
@@ -177,9 +98,11 @@ function DevProductsPage() {
 }
 
 export default function DevRoutes() {
-  if (window.location.hash === '#/dev/manual-map') return <DevManualMapPage />;
+  if (window.location.hash === '#/dev/manual-map')
+    return <DevAddressPage title="Manual marker map" action="Open address picker" />;
   if (window.location.hash === '#/dev/orders') return <DevOrdersPage />;
-  if (window.location.hash === '#/dev/store-address') return <DevStoreAddressPage />;
+  if (window.location.hash === '#/dev/store-address')
+    return <DevAddressPage title="Store address" action="Pick the store address" />;
   if (window.location.hash === '#/dev/vehicle-type-editor') return <DevVehicleTypeEditorPage />;
   if (window.location.hash === '#/dev/brands') return <DevBrandsPage />;
   if (window.location.hash === '#/dev/products') return <DevProductsPage />;

@@ -50,7 +50,10 @@ export const urlLauncher = facility<UrlLauncher>(
   () => new FakeUrlLauncher(),
 );
 
-/** Opens the dialler with a "tel:" address; fails with "Could not launch <uri>" when nothing can. */
-export async function makePhoneCall(uri: string): Promise<void> {
+/** Opens the address outside the app; fails with "Could not launch <uri>" when nothing can. */
+export async function launchUrl(uri: string): Promise<void> {
   if (!(await urlLauncher.get().open(uri))) throw new AppException(`Could not launch ${uri}`);
 }
+
+/** A "tel:" address opens the dialler. */
+export const makePhoneCall = launchUrl;

@@ -8,9 +8,9 @@ import {
   type NotificationChannel,
 } from '../../../core/platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../../../core/platform/push_messaging';
-import { urlLauncher } from '../../../core/platform/url_launcher';
+import { launchUrl } from '../../../core/platform/url_launcher';
 import { settings } from '../../../core/settings';
-import { AppException, getErrorMessage } from '../../../utils/error_message';
+import { getErrorMessage } from '../../../utils/error_message';
 import { createPushNotificationDevice } from '../data/push_notification_device_source';
 
 const log = new Logger('push_notification_service');
@@ -240,7 +240,7 @@ export class PushNotificationService {
 
   private async _openExternalLink(link: string) {
     try {
-      if (!(await urlLauncher.get().open(link))) throw new AppException(`Could not launch ${link}`);
+      await launchUrl(link);
     } catch (e) {
       if (this._context.canShow()) this._context.showSnack(getErrorMessage(e));
     }

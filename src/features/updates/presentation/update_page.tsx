@@ -3,9 +3,9 @@ import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ioni
 import { packageInfo, type PackageInfo as AppInfo } from '../../../core/platform/package_info';
 import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { deviceInfo, type DeviceDescription } from '../../../core/platform/device_info';
-import { urlLauncher } from '../../../core/platform/url_launcher';
+import { launchUrl, urlLauncher } from '../../../core/platform/url_launcher';
 import { settings } from '../../../core/settings';
-import { AppException, getErrorMessage } from '../../../utils/error_message';
+import { getErrorMessage } from '../../../utils/error_message';
 import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
 import { showSnack } from '../../../core/presentation/snack';
 import { APP_LOCALE } from '../../../core/presentation/support_mail';
@@ -62,7 +62,7 @@ export function storePageUrl(): string {
 async function openUrl(): Promise<void> {
   const url = storePageUrl();
   try {
-    if (!(await urlLauncher.get().open(url))) throw new AppException(`Could not launch ${url}`);
+    await launchUrl(url);
   } catch (e) {
     await showSnack(getErrorMessage(e));
   }

@@ -20,7 +20,9 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
+  removeToasts,
   standIn,
   summaryRow,
 } from './editor_test_support';
@@ -28,9 +30,6 @@ import {
 const stand = standIn();
 beforeEach(() => stand.start());
 afterEach(closeOverlays);
-
-const field = (hint: string) => page.getByPlaceholder(hint);
-const removeToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 
 async function replaceText(hint: string, text: string) {
   await userEvent.clear(field(hint));

@@ -10,7 +10,8 @@ import type { BusinessRead } from '../../../../data/models/business';
 import type { Category } from '../../../../data/models/category';
 import { createCategory, updateCategory } from '../../../../data/sources/category_data_source';
 import { AdminSelectCategory } from '../../../widgets/admin_select_category';
-import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { NameDescriptionFields } from './named_record_fields';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 
@@ -106,20 +107,7 @@ export function CategoryWritePage({
           onChange: () => editor.summary.set('Child Categories', childNames(editor.values.child_categories)),
           content: (
             <>
-              <UPeskCustomTextField
-                name="name"
-                label="Name"
-                hintText="Enter the name"
-                initialValue={asText(v.name)}
-                isRequired
-              />
-              <UPeskCustomTextField
-                name="description"
-                label="Description"
-                hintText="Enter description"
-                initialValue={asText(v.description)}
-                minLines={5}
-              />
+              <NameDescriptionFields values={v} />
               <UPeskCustomTextField
                 name="parent_category"
                 label="Parent category"

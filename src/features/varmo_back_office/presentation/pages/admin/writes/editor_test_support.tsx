@@ -45,6 +45,8 @@ export async function pushEditor(editor: () => ReactElement) {
 }
 
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
+export const field = (hint: string) => page.getByPlaceholder(hint);
+export const removeToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 export const backOnHome = () => expect.poll(() => navigator.length()).toBe(1);
 export const summaryRow = (label: string) => document.querySelector(`[data-summary="${label}"]`);
 export const currentPage = () => document.querySelector('.editor-page--current')?.getAttribute('data-page');
@@ -52,7 +54,7 @@ export const currentPage = () => document.querySelector('.editor-page--current')
 export async function closeOverlays() {
   for (const m of document.querySelectorAll('ion-modal'))
     await m.dismiss(undefined, 'cleanup').catch(() => {});
-  for (const t of document.querySelectorAll('ion-toast')) t.remove();
+  removeToasts();
 }
 
 interface JournalEntry {

@@ -7,6 +7,7 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
   standIn,
   summaryRow,
@@ -15,8 +16,6 @@ import {
 const stand = standIn();
 beforeEach(() => stand.start());
 afterEach(closeOverlays);
-
-const field = (hint: string) => page.getByPlaceholder(hint);
 
 describe('PartnerWritePage', () => {
   test('create: the form is checked, then the body reaches the backend with the flags and empty texts', async () => {

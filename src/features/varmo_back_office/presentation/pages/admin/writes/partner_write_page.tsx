@@ -3,6 +3,7 @@ import type { PartnerRead } from '../../../../../../core/data/models/partner';
 import { createPartner, updatePartner } from '../../../../../../core/data/sources/partner_data_source';
 import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { NameDescriptionFields } from './named_record_fields';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 
@@ -57,20 +58,7 @@ export function PartnerWritePage({ partner = null }: { partner?: PartnerRead | n
           fields: FIELDS,
           content: (
             <>
-              <UPeskCustomTextField
-                name="name"
-                label="Name"
-                hintText="Enter the name"
-                initialValue={asText(v.name)}
-                isRequired
-              />
-              <UPeskCustomTextField
-                name="description"
-                label="Description"
-                hintText="Enter description"
-                initialValue={asText(v.description)}
-                minLines={5}
-              />
+              <NameDescriptionFields values={v} />
               <UPeskCustomTextField
                 name="email"
                 label="Email"

@@ -7,7 +7,7 @@ import { attachNav, navigator } from '../../../../../../core/navigation/navigato
 import { PaymentsBloc } from '../../../../domain/blocs/payments/payments_bloc';
 import { fetchTransportOrders } from '../../../../data/sources/transport_order_data_source';
 import { PaymentWritePage } from './payment_write_page';
-import { backOnHome, button, closeOverlays, standIn } from './editor_test_support';
+import { backOnHome, button, closeOverlays, removeToasts, standIn } from './editor_test_support';
 
 const stand = standIn();
 beforeEach(() => stand.start());
@@ -41,8 +41,6 @@ async function openPayment() {
   return { order, payments };
 }
 
-const dismissToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
-
 describe('PaymentWritePage', () => {
   test('an outside payment: checks come first, the media is asked for, the body goes as typed', async () => {
     const { order } = await openPayment();
@@ -51,17 +49,17 @@ describe('PaymentWritePage', () => {
 
     await userEvent.click(page.getByText('SELECT A PAYMENT METHOD'));
     await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
-    dismissToasts();
+    removeToasts();
 
     await userEvent.type(page.getByPlaceholder('Enter the amount'), '350.50');
     await userEvent.click(page.getByText('SELECT A PAYMENT METHOD'));
     await expect.element(page.getByText('Select a payment method', { exact: true })).toBeVisible();
-    dismissToasts();
+    removeToasts();
 
     await userEvent.click(button('CASH PAYMENT'));
     await userEvent.click(page.getByText('CASH PAYMENT').last());
     await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
-    dismissToasts();
+    removeToasts();
 
     await userEvent.click(page.getByPlaceholder('Enter the payment media'));
     await expect.element(page.getByText('Select Payment Media')).toBeVisible();

@@ -7,7 +7,8 @@ import type { Category } from '../../../../data/models/category';
 import type { ProductRead } from '../../../../data/models/product';
 import { createProduct, updateProduct } from '../../../../data/sources/product_data_source';
 import { AdminSelectBrand } from '../../../widgets/admin_select_brand';
-import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { NameDescriptionFields } from './named_record_fields';
 
 const FORMS = ['form1'] as const;
 
@@ -99,20 +100,7 @@ export function ProductWritePage({
           fields: FIELDS,
           content: (
             <>
-              <UPeskCustomTextField
-                name="name"
-                label="Name"
-                hintText="Enter the name"
-                initialValue={asText(v.name)}
-                isRequired
-              />
-              <UPeskCustomTextField
-                name="description"
-                label="Description"
-                hintText="Enter description"
-                initialValue={asText(v.description)}
-                minLines={5}
-              />
+              <NameDescriptionFields values={v} />
               <UPeskCustomTextField
                 name="brand"
                 label="Brand"

@@ -9,6 +9,7 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
   pushEditor,
   standIn,
@@ -19,8 +20,6 @@ const stand = standIn();
 beforeEach(() => stand.start());
 afterEach(closeOverlays);
 
-const field = (hint: string) => page.getByPlaceholder(hint);
-const row = (name: string) => page.getByRole('button', { name, exact: true });
 const rowSelected = (name: string) =>
   [...document.querySelectorAll('.admin-select__row')]
     .find((r) => r.textContent?.includes(name))
@@ -37,7 +36,7 @@ describe('ProductWritePage', () => {
 
     await userEvent.type(field('Enter the name'), 'Chai Masala');
     await userEvent.click(field('Select brand'));
-    await userEvent.click(row('Kilima Coffee'));
+    await userEvent.click(button('Kilima Coffee'));
     await userEvent.click(button('Confirm'));
     await expect.element(field('Select brand')).toHaveValue('Kilima Coffee');
     expect(await navigator.length()).toBe(2);
@@ -68,7 +67,7 @@ describe('ProductWritePage', () => {
 
     await userEvent.click(field('Select brand'));
     await expect.poll(() => rowSelected('Kilima Coffee')).toBe('true');
-    await userEvent.click(row('Kilima Coffee'));
+    await userEvent.click(button('Kilima Coffee'));
     await userEvent.click(button('Confirm'));
     await expect.element(field('Select brand')).toHaveValue('');
 

@@ -7,6 +7,7 @@ import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
 import { createStore, updateStore } from '../../../../data/sources/store_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { NameDescriptionFields } from './named_record_fields';
 import { openMapAddressPicker } from './pending_openers';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
@@ -106,20 +107,7 @@ export function StoreWritePage({
           fields: FIELDS,
           content: (
             <>
-              <UPeskCustomTextField
-                name="name"
-                label="Name"
-                hintText="Enter the name"
-                initialValue={asText(v.name)}
-                isRequired
-              />
-              <UPeskCustomTextField
-                name="description"
-                label="Description"
-                hintText="Enter description"
-                initialValue={asText(v.description)}
-                minLines={5}
-              />
+              <NameDescriptionFields values={v} />
               <UPeskCustomTextField
                 name="email"
                 label="Email"

@@ -13,6 +13,7 @@ import {
   currentPage,
   openEditor,
   pushEditor,
+  removeToasts,
   standIn,
   summaryRow,
 } from './editor_test_support';
@@ -22,7 +23,6 @@ beforeEach(() => stand.start());
 afterEach(closeOverlays);
 
 const records = async () => ({ business: await getBusiness(1), store: await getStore(1) });
-const dismissToasts = () => document.querySelectorAll('ion-toast').forEach((t) => t.remove());
 
 describe('StoreWritePage', () => {
   test('an edit without a currency pick sends no currency; a pick shows its code and sends its id', async () => {
@@ -66,7 +66,7 @@ describe('StoreWritePage', () => {
     await userEvent.type(page.getByPlaceholder('Enter the name'), 'Karen Branch');
     await userEvent.click(page.getByPlaceholder('Enter the currency'));
     await userEvent.click(page.getByText('(KES) Kenyan Shilling'));
-    dismissToasts();
+    removeToasts();
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
     expect(currentPage()).toBe('0');

@@ -6,6 +6,7 @@ import type { BusinessRead } from '../../../../data/models/business';
 import type { Tax } from '../../../../data/models/tax';
 import { createTax, updateTax } from '../../../../data/sources/tax_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
+import { NameDescriptionFields } from './named_record_fields';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 
@@ -107,20 +108,7 @@ export function TaxWritePage({ business, tax = null }: { business: BusinessRead;
           onChange,
           content: (
             <>
-              <UPeskCustomTextField
-                name="name"
-                label="Name"
-                hintText="Enter the name"
-                initialValue={asText(v.name)}
-                isRequired
-              />
-              <UPeskCustomTextField
-                name="description"
-                label="Description"
-                hintText="Enter description"
-                initialValue={asText(v.description)}
-                minLines={5}
-              />
+              <NameDescriptionFields values={v} />
               <UPeskCustomTextField
                 name="type"
                 label="Type"

@@ -13,7 +13,9 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
+  removeToasts,
   standIn,
   summaryRow,
 } from './editor_test_support';
@@ -28,7 +30,6 @@ beforeEach(async () => {
 });
 afterEach(closeOverlays);
 
-const field = (hint: string) => page.getByPlaceholder(hint);
 const png = (name: string) => new File([Uint8Array.of(137, 80, 78, 71)], name, { type: 'image/png' });
 
 interface Part {
@@ -167,7 +168,7 @@ describe('UniqueItemWritePage', () => {
       body: 'disk full',
       times: 1,
     });
-    for (const t of document.querySelectorAll('ion-toast')) t.remove();
+    removeToasts();
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('disk full')).toBeVisible();
     expect(currentPage()).toBe('summary');

@@ -8,7 +8,9 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
+  removeToasts,
   standIn,
   summaryRow,
 } from './editor_test_support';
@@ -16,8 +18,6 @@ import {
 const stand = standIn();
 beforeEach(() => stand.start());
 afterEach(closeOverlays);
-
-const field = (hint: string) => page.getByPlaceholder(hint);
 
 async function records(typeId: number) {
   const business = await getBusiness(1);
@@ -78,7 +78,7 @@ describe('VehicleCategoryWritePage', () => {
     await expect.element(page.getByText('Failed to create message.')).toBeVisible();
     expect(currentPage()).toBe('summary');
 
-    for (const t of document.querySelectorAll('ion-toast')) t.remove();
+    removeToasts();
     await userEvent.click(button('CONTINUE'));
     await backOnHome();
     const posts = await stand.requests('POST', '/delivery/api/vehicle-categories/');
