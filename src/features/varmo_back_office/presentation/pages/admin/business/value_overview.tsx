@@ -1,10 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { IonButton, IonPage } from '@ionic/react';
 import type { ResultWrapper } from '../../../../../../core/data/result_wrapper';
-import { navigator } from '../../../../../../core/navigation/navigator';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import {
+  AdminListAppBar,
   AdminListView,
   BusinessCard2,
   deleteListItem,
@@ -75,19 +74,7 @@ export function ValueOverview<P extends Parent, V extends { id: number; name: st
 
   return (
     <IonPage className="admin-list-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton className="admin-list__back" onClick={() => void navigator.pop()} aria-label="Back">
-              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
-              Back
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AdminListAppBar title={p.title} />
       <div className="overview-body">
         <div className="overview-header" data-testid="overview-header">
           <TextCustom text={parent.name} fontSize={25} fontWeight={700} />

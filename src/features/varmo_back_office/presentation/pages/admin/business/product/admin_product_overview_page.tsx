@@ -1,19 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack, create, ellipsisVertical, fastFood, settings as settingsIcon } from 'ionicons/icons';
-import { navigator } from '../../../../../../../core/navigation/navigator';
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
+import { create, ellipsisVertical, fastFood, settings as settingsIcon } from 'ionicons/icons';
 import { BtnNelto } from '../../../../../../../core/presentation/btn_nelto';
 import { ColorPalette } from '../../../../../../../core/presentation/color_palette';
 import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
@@ -24,7 +11,12 @@ import type { ProductRead } from '../../../../../data/models/product';
 import type { UniqueItemRead } from '../../../../../data/models/unique_item';
 import { getProduct } from '../../../../../data/sources/product_data_source';
 import { fetchUniqueItems } from '../../../../../data/sources/unique_item_data_source';
-import { AdminListView, useAdminList, useGeneralTag } from '../../../../widgets/admin_list_page';
+import {
+  AdminListAppBar,
+  AdminListView,
+  useAdminList,
+  useGeneralTag,
+} from '../../../../widgets/admin_list_page';
 import {
   openProductAdvancedEditor,
   openProductEditor,
@@ -76,30 +68,14 @@ export function AdminProductOverviewPage({
 
   return (
     <IonPage className="admin-list-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton className="admin-list__back" onClick={() => void navigator.pop()} aria-label="Back">
-              <IonIcon icon={chevronBack} style={{ fontSize: 19 }} />
-              Back
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <TextCustom
-              text="Product Overview"
-              fontSize={20}
-              color={0xff000000}
-              fontWeight={500}
-              textAlign="center"
-            />
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Product menu" color="dark" onClick={() => setMenuOpen(true)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AdminListAppBar
+        title="Product Overview"
+        actions={
+          <IonButton aria-label="Product menu" color="dark" onClick={() => setMenuOpen(true)}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        }
+      />
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => handleAppBarAction('edit')}>
