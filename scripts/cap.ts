@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const cli = 'node_modules/@capacitor/cli/bin/capacitor';
-const wanted = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8')).engines.node;
-const needed = Number(/\d+/.exec(wanted)[0]);
+const { engines } = JSON.parse(readFileSync('node_modules/@capacitor/cli/package.json', 'utf8')) as {
+  engines: { node: string };
+};
+const needed = Number(/\d+/.exec(engines.node)?.[0]);
 const args = process.argv.slice(2);
 
 const [cmd, cmdArgs] =
