@@ -23,6 +23,11 @@ export interface SourceCall<T> {
   silent?: boolean;
   /** Turns the decoded JSON into the result; absent for operations with no result (deletes). */
   decode?: (json: unknown) => T;
+  /**
+   * For writes: the success status is the outcome. A reply that cannot be read is logged and the
+   * call gives `undefined`, so the caller never reports a saved record as a failure.
+   */
+  lenient?: boolean;
 }
 
 export function apiUrl(path: string): string {
@@ -48,13 +53,21 @@ export function refusal(
 }
 
 /** Sends one request through the shared client, logs the reply, checks the status, decodes. */
-export async function callSource<T>(c: SourceCall<T>): Promise<T> {
+export async function callSource<T>(c: SourceCall<T> & { lenient: true }): Promise<T | undefined>;
+export async function callSource<T>(c: SourceCall<T>): Promise<T>;
+export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   const client = intercepted_client();
   const res = await client.send(c.method, apiUrl(c.path), {
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
   if (!c.silent) c.logger.info(res.body);
   if (res.statusCode !== c.ok) throw refusal(res, c);
-  if (!c.decode) return undefined as T;
-  return c.decode(parseJson(res.body));
+  if (!c.decode) return undefined;
+  if (!c.lenient) return c.decode(parseJson(res.body));
+  try {
+    return c.decode(parseJson(res.body));
+  } catch (e) {
+    c.logger.error(`${c.method} ${c.path} succeeded (${res.statusCode}) but its reply could not be read`, e);
+    return undefined;
+  }
 }

@@ -6,7 +6,8 @@ import { attachNav, navigator } from '../navigation/navigator';
 import { systemBack } from '../navigation/back_button';
 import { TypedBarcodeScanner } from './barcode_scanner';
 
-async function openScan() {
+/** Opens the scan page and waits until it shows; the scan's result comes wrapped, so awaiting the page does not await the result. */
+async function openScan(): Promise<{ result: Promise<string | null> }> {
   await render(
     <IonApp>
       <IonNav
@@ -24,28 +25,28 @@ async function openScan() {
   await expect.element(page.getByText('below')).toBeInTheDocument();
   const result = new TypedBarcodeScanner().scan();
   await expect.element(page.getByPlaceholder('Type the code')).toBeVisible();
-  return result;
+  return { result };
 }
 
 afterEach(() => expect.poll(() => navigator.length()).toBe(1));
 
 describe('TypedBarcodeScanner', () => {
   test('a typed code closes the page with the code, trimmed', async () => {
-    const result = openScan();
+    const { result } = await openScan();
     await userEvent.type(page.getByPlaceholder('Type the code'), ' 4006381333931 ');
     await userEvent.click(page.getByRole('button', { name: 'Use code' }));
     expect(await result).toBe('4006381333931');
   });
 
   test('Cancel closes the page with "-1"', async () => {
-    const result = openScan();
+    const { result } = await openScan();
     await expect.element(page.getByRole('button', { name: 'Use code' })).toBeDisabled();
     await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
     expect(await result).toBe('-1');
   });
 
   test('the system back action closes the page with null', async () => {
-    const result = openScan();
+    const { result } = await openScan();
     await expect.element(page.getByRole('button', { name: 'Use code' })).toBeDisabled();
     await systemBack();
     expect(await result).toBeNull();

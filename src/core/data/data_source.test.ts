@@ -1,0 +1,36 @@
+import { describe, expect, test } from 'vitest';
+import { useStandIn } from '../../test_support/stand_in';
+import { Logger } from '../network/logger';
+import { AppException } from '../../utils/error_message';
+import { callSource } from './data_source';
+
+const standIn = useStandIn();
+const logger = new Logger('test');
+const decode = (j: unknown) => {
+  if (typeof (j as { id?: unknown }).id !== 'number') throw new Error('no id');
+  return (j as { id: number }).id;
+};
+const write = (lenient: boolean) =>
+  callSource({ logger, method: 'POST', path: '/probe/', body: {}, ok: 201, failure: 'Failed to save.', decode, lenient });
+
+describe('callSource on a write', () => {
+  test.each([
+    ['an empty body', ''],
+    ['text that is not JSON', 'not json'],
+    ['a record that does not decode', { name: 'x' }],
+  ])('a success status with %s is a success when lenient, and gives no result', async (_what, body) => {
+    standIn.server.faults.push({ path: '/probe/', status: 201, body, times: 2 });
+    await expect(write(true)).resolves.toBeUndefined();
+    await expect(write(false)).rejects.toThrow();
+  });
+
+  test('a readable reply is decoded as usual', async () => {
+    standIn.server.faults.push({ path: '/probe/', status: 201, body: { id: 7 } });
+    await expect(write(true)).resolves.toBe(7);
+  });
+
+  test('a refused write is still a failure with its text', async () => {
+    standIn.server.faults.push({ path: '/probe/', status: 500, body: 'boom' });
+    await expect(write(true)).rejects.toEqual(new AppException('Failed to save.'));
+  });
+});
