@@ -4,10 +4,16 @@ import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator } from '../navigation/navigator';
 import { systemBack } from '../navigation/back_button';
-import { TypedBarcodeScanner } from './barcode_scanner';
+import { CameraBarcodeScanner, TypedBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { barcodeDetector } from './barcode_detection';
+import type { ScanCamera } from './barcode_entry_page';
+import { ean13Picture } from '../../test_support/ean13';
 
 /** Opens the scan page and waits until it shows; the scan's result comes wrapped, so awaiting the page does not await the result. */
-async function openScan(): Promise<{ result: Promise<string | null> }> {
+async function openScan(
+  scanner: BarcodeScanner = new TypedBarcodeScanner(),
+  shown = () => page.getByPlaceholder('Type the code'),
+): Promise<{ result: Promise<string | null> }> {
   await render(
     <IonApp>
       <IonNav
@@ -23,8 +29,8 @@ async function openScan(): Promise<{ result: Promise<string | null> }> {
     </IonApp>,
   );
   await expect.element(page.getByText('below')).toBeInTheDocument();
-  const result = new TypedBarcodeScanner().scan();
-  await expect.element(page.getByPlaceholder('Type the code')).toBeVisible();
+  const result = scanner.scan();
+  await expect.element(shown()).toBeVisible();
   return { result };
 }
 
@@ -50,5 +56,63 @@ describe('TypedBarcodeScanner', () => {
     await expect.element(page.getByRole('button', { name: 'Use code' })).toBeDisabled();
     await systemBack();
     expect(await result).toBeNull();
+  });
+});
+
+/** A camera filming a drawn EAN-13 code, or nothing but a white card; it records whether it was stopped. */
+function drawnCamera(code: string | null) {
+  const [width, height] = [640, 480];
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  const ctx = canvas.getContext('2d')!;
+  const grey = code ? ean13Picture(code, width, height) : new Uint8Array(width * height).fill(255);
+  const image = ctx.createImageData(width, height);
+  grey.forEach((v, i) => image.data.set([v, v, v, 255], i * 4));
+  // A canvas stream sends a frame when the canvas is painted.
+  const paint = setInterval(() => ctx.putImageData(image, 0, 0), 50);
+  const stream = canvas.captureStream(20);
+  const camera: ScanCamera = { open: async () => stream, detector: barcodeDetector };
+  return {
+    camera,
+    stopped: () => stream.getTracks().every((t) => t.readyState === 'ended'),
+    done: () => clearInterval(paint),
+  };
+}
+
+const cameraShown = () => page.getByTestId('scan-camera');
+
+describe('CameraBarcodeScanner in a browser', () => {
+  test('reads the code on the camera and closes the page with it, stopping the camera', async () => {
+    const film = drawnCamera('4006381333931');
+    try {
+      const { result } = await openScan(new CameraBarcodeScanner(film.camera), cameraShown);
+      expect(await result).toBe('4006381333931');
+      await expect.poll(film.stopped).toBe(true);
+    } finally {
+      film.done();
+    }
+  });
+
+  test('Cancel on the camera closes the page with "-1"', async () => {
+    const film = drawnCamera(null);
+    try {
+      const { result } = await openScan(new CameraBarcodeScanner(film.camera), cameraShown);
+      await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
+      expect(await result).toBe('-1');
+      await expect.poll(film.stopped).toBe(true);
+    } finally {
+      film.done();
+    }
+  });
+
+  test.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError')],
+    ['missing', new DOMException('Requested device not found', 'NotFoundError')],
+  ])('with the camera %s the code is typed', async (_, error) => {
+    const camera: ScanCamera = { open: () => Promise.reject(error), detector: barcodeDetector };
+    const { result } = await openScan(new CameraBarcodeScanner(camera));
+    await expect.element(cameraShown()).not.toBeInTheDocument();
+    await userEvent.type(page.getByPlaceholder('Type the code'), '96385074');
+    await userEvent.click(page.getByRole('button', { name: 'Use code' }));
+    expect(await result).toBe('96385074');
   });
 });
