@@ -1,4 +1,5 @@
 import { navigator } from './navigator';
+import { appExit } from '../platform/app_exit';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 
@@ -58,7 +59,8 @@ export async function systemBack(): Promise<void> {
   if ([...document.querySelectorAll<HTMLElement>('ion-loading')].some(showing)) return;
   const guard = await topGuard();
   if (guard && (await guard())) return;
-  await navigator.pop();
+  // At the root the back key leaves the app, as on any other screen of the system.
+  if (!(await navigator.pop())) await appExit.get().exit();
 }
 
 /** The device's back button and the browser's back both go through `systemBack`. */

@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator, routeNelto } from './navigator';
-import { systemBack } from './back_button';
+import { addBackGuard, systemBack } from './back_button';
+import { appExit, FakeAppExit } from '../platform/app_exit';
 import { modalLoading } from '../presentation/dialogs';
 
 function Screen({ name }: { name: string }) {
@@ -50,11 +51,28 @@ describe('navigator', () => {
     expect(visible()).toEqual(['home']);
   });
 
-  test('the system back pops a page', async () => {
+  test('the system back pops a page, and at the root leaves the app', async () => {
+    const app = appExit.install(new FakeAppExit()) as FakeAppExit;
     await mount();
     await navigator.push(() => <Screen name="a" />);
     await systemBack();
     expect(await navigator.length()).toBe(1);
+    expect(app.exits).toBe(0);
+    await systemBack();
+    expect(await navigator.length()).toBe(1);
+    expect(app.exits).toBe(1);
+  });
+
+  test('a root page that keeps the back action keeps the app open', async () => {
+    const app = appExit.install(new FakeAppExit()) as FakeAppExit;
+    await mount();
+    const remove = addBackGuard(() => true);
+    try {
+      await systemBack();
+    } finally {
+      remove();
+    }
+    expect(app.exits).toBe(0);
   });
 
   test.each([
