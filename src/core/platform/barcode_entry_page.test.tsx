@@ -115,4 +115,20 @@ describe('CameraBarcodeScanner in a browser', () => {
     await userEvent.click(page.getByRole('button', { name: 'Use code' }));
     expect(await result).toBe('96385074');
   });
+
+  test('with a decoder that cannot load, the code is typed and the camera let go', async () => {
+    const film = drawnCamera(null);
+    try {
+      const camera: ScanCamera = {
+        ...film.camera,
+        detector: () => Promise.reject(new Error('no WebAssembly')),
+      };
+      const { result } = await openScan(new CameraBarcodeScanner(camera));
+      await expect.poll(film.stopped).toBe(true);
+      await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
+      expect(await result).toBe('-1');
+    } finally {
+      film.done();
+    }
+  });
 });

@@ -51,16 +51,22 @@ export function BarcodeEntryPage({
     if (!camera) return;
     let live = true;
     let stream: MediaStream | null = null;
+    const stop = () => stream?.getTracks().forEach((t) => t.stop());
     void (async () => {
       let detector: CodeDetector;
+      const detecting = camera.detector();
+      detecting.catch(() => undefined);
       try {
-        [stream, detector] = await Promise.all([camera.open(), camera.detector()]);
+        stream = await camera.open();
+        detector = await detecting;
       } catch {
+        stop();
         if (live) setTyping(true);
         return;
       }
       const el = video.current;
-      if (!live || !el) return;
+      // The page may have gone while the camera opened.
+      if (!live || !el) return stop();
       el.srcObject = stream;
       await el.play().catch(() => undefined);
       while (live) {
@@ -73,7 +79,7 @@ export function BarcodeEntryPage({
     })();
     return () => {
       live = false;
-      stream?.getTracks().forEach((t) => t.stop());
+      stop();
     };
   }, [camera]); // eslint-disable-line react-hooks/exhaustive-deps
 
