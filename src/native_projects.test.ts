@@ -161,6 +161,10 @@ describe('iOS Info.plist', () => {
     expect(ats.NSExceptionDomains ?? {}).toEqual({});
   });
 
+  test('lets the status bar plugin style the bar', () => {
+    expect(info.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
+
   test('can receive pushes', () => {
     expect(info.UIBackgroundModes).toContain('remote-notification');
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
