@@ -14,10 +14,12 @@ import '@fontsource/ubuntu/700.css';
 import './theme.css';
 import { pushPlatform } from './core/platform/devices';
 import { MyApp } from './my_app';
+import { hideDecorativeIcons } from './core/presentation/decorative_icons';
 
 /** Prepares the platform, waits for the push-messaging platform, then runs the app view. */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  hideDecorativeIcons();
   await pushPlatform.get().initialize();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -60,15 +60,17 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     amount: decimal(t.amount),
     business: t.business,
   });
+  // Stored pictures are paths on this origin, or addresses the app sent.
+  const media = (path: string | null) => (path && path.startsWith('/') ? ctx.origin() + path : path);
   const brandRead = (b: BrandRow) => ({
     ...base(b),
-    image: b.image,
+    image: media(b.image),
     business: b.business,
     date_posted: b.date_posted,
   });
   const catBase = (c: CategoryRow) => ({
     ...base(c),
-    image: c.image,
+    image: media(c.image),
     is_listed: c.is_listed,
     business: c.business,
     date_posted: c.date_posted,
@@ -94,9 +96,10 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     };
   };
   const optionRead = (o: OptionRow) => ({ ...base(o), business: o.business });
-  const productWrite = (p: ProductRow) => ({ ...p });
+  const productWrite = (p: ProductRow) => ({ ...p, image: media(p.image) });
   const productRead = (p: ProductRow) => ({
     ...p,
+    image: media(p.image),
     brand: (() => {
       const b = data.brands.find((x) => x.id === p.brand);
       return b ? brandRead(b) : null;
@@ -115,7 +118,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
       tax: tax ? taxRead(tax) : null,
       catalogue_options: data.options.filter((o) => u.catalogue_options.includes(o.id)).map(optionRead),
-      images: data.images.filter((i) => i.unique_items === u.id).map((i) => ({ id: i.id, file: i.file })),
+      images: data.images.filter((i) => i.unique_items === u.id).map((i) => ({ id: i.id, file: media(i.file) })),
     };
   };
 
@@ -130,7 +133,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       read: (r) => brandRead(r as unknown as BrandRow),
       write: (r) => brandRead(r as unknown as BrandRow),
       required: ['name', 'description', 'business'],
-      defaults: { image: 'https://cdn.trovik.example/catalogue/brand-default.png' },
+      defaults: { image: '/media/catalogue/brand-default.png' },
       update: 'PUT',
     },
     {

@@ -3,15 +3,11 @@ import type { Ctx, ModuleFactory } from '../context';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
 import * as fx from '../fixtures/back_office_delivery';
+import { demoPicture } from '../demo_pictures';
 
 type Query = Record<string, string | undefined>;
 type Body = Record<string, unknown>;
 
-// A 1x1 grey PNG stands in for every picture that was not uploaded here.
-const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4e/cuAAVeAqVWq5T1AAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
 const int = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number.parseInt(v, 10));
@@ -269,7 +265,8 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.get('/media/*', async (req, reply) => {
       const file = uploads.get(req.url.split('?')[0]);
       if (file) return reply.type(file.mimetype).send(file.data);
-      return reply.type('image/png').send(PLACEHOLDER_PNG);
+      // every picture not uploaded here is drawn from its path
+      return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoPicture(req.url.split('?')[0]));
     });
   }
 

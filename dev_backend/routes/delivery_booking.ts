@@ -25,7 +25,7 @@ const agent = {
     last_name: 'Mwangi',
     is_staff: false,
   },
-  image: 'https://example.invalid/agents/31.png',
+  image: '/media/agents/31.png',
   phone_number: '+254733000222',
   email_communication: true,
   phone_communication: true,
@@ -147,7 +147,7 @@ export const deliveryBooking: ModuleFactory = (ctx) => {
           is_listed: true,
           date_departure: null,
           date_posted: new Date().toISOString(),
-          last_agent: withoutAgent ? null : agent,
+          last_agent: withoutAgent ? null : { ...agent, image: ctx.origin() + agent.image },
         });
       });
 

@@ -1,44 +1,11 @@
-import { deflateSync, crc32 } from 'node:zlib';
 import polyline from '@mapbox/polyline';
 import type { ModuleFactory } from '../context';
+import { demoTile } from '../demo_pictures';
 
 /** The address the stand-in geocoder gives for a point: the same point always gives the same text. */
 export function addressFor(latitude: number, longitude: number): string {
   const n = Math.abs(Math.round(latitude * 1000) * 31 + Math.round(longitude * 1000) * 17) % 900;
   return `${n + 100} Demo Road, ${latitude.toFixed(4)} ${longitude.toFixed(4)}, Nairobi`;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A 256-pixel tile in the map's land colour with a darker edge, so moves can be seen. */
-function plainTile(): Buffer {
-  const size = 256;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const edge = x === 0 || y === 0;
-      row.set(edge ? [0xbb, 0xca, 0xcf] : [0xdd, 0xe3, 0xe3], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 function parsePair(text: string): [number, number] | null {
@@ -48,10 +15,9 @@ function parsePair(text: string): [number, number] | null {
 
 /**
  * The outside map services: OSRM route planning (a straight three-point line), reverse geocoding
- * (a fixed text per point; none at 0,0, out at sea) and a plain map tile.
+ * (a fixed text per point; none at 0,0, out at sea) and drawn demo map tiles.
  */
 export const maps: ModuleFactory = () => {
-  let tile: Buffer | undefined;
   return {
     reset() {},
     register(app) {
@@ -118,9 +84,11 @@ export const maps: ModuleFactory = () => {
         };
       });
 
-      app.get('/tiles/:z/:x/:y', async (_req, reply) => {
-        tile ??= plainTile();
-        return reply.type('image/png').header('cache-control', 'max-age=3600').send(tile);
+      app.get('/tiles/:z/:x/:y', async (req, reply) => {
+        const { z, x, y } = req.params as Record<string, string>;
+        const [zi, xi, yi] = [z, x, y].map((v) => Number.parseInt(v, 10));
+        if (![zi, xi, yi].every(Number.isFinite)) return reply.code(404).send('');
+        return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoTile(zi, xi, yi));
       });
     },
   };

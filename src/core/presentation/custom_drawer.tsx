@@ -18,6 +18,7 @@ import { modalDelete, type DialogHandle } from './dialogs';
 import { TextCustom } from './text_custom';
 import { grey } from './color_palette';
 import './custom_drawer.css';
+import { Picture } from './picture';
 
 const ICON_SIZE = 30;
 
@@ -122,9 +123,9 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
     >
       <IonContent>
         <div className="custom-drawer__column">
-          <IonList className="custom-drawer__list" lines="none">
+          <div className="custom-drawer__list">
             <div className="custom-drawer__header">
-              <img src={business.image} alt="" />
+              <Picture src={business.image} />
               <div className="custom-drawer__business">
                 <TextCustom text={business.name} fontSize={18} color={0xff000000} fontWeight={400} />
                 <hr style={{ width: '100%', margin: 0, borderTop: '1px solid #ddd' }} />
@@ -139,51 +140,56 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
                 </div>
               </div>
             </div>
-            <IonItem button detail={false} onClick={() => void openNotifications()}>
-              <span className="custom-drawer__bell" slot="start">
-                <IonIcon icon={notificationsOutline} style={{ fontSize: ICON_SIZE }} />
-                <span className="custom-drawer__badge" data-testid="notification-badge">
-                  <TextCustom text={String(count)} fontSize={15} color={0xffffffff} fontWeight={700} />
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => void openNotifications()}>
+                <span className="custom-drawer__bell" slot="start">
+                  <IonIcon icon={notificationsOutline} style={{ fontSize: ICON_SIZE }} />
+                  <span className="custom-drawer__badge" data-testid="notification-badge">
+                    <TextCustom text={String(count)} fontSize={15} color={0xffffffff} fontWeight={700} />
+                  </span>
                 </span>
-              </span>
-              <IonLabel>
-                <TextCustom text="Notifications" fontSize={18} color={0xff000000} fontWeight={400} />
-              </IonLabel>
-            </IonItem>
-            <IonItem
-              button
-              detail={false}
-              onClick={() => void openSibling(settings.clientAppScheme, settings.clientAppWebUrl)}
-            >
-              <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikUser.png" alt="" />
-              <IonLabel>
-                <TextCustom text="Trovik Client" fontSize={18} color={0xff000000} fontWeight={400} />
-              </IonLabel>
-            </IonItem>
-            <IonItem
-              button
-              detail={false}
-              onClick={() => void openSibling(settings.riderAppScheme, settings.riderAppWebUrl)}
-            >
-              <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikRider.png" alt="" />
-              <IonLabel>
-                <TextCustom text="Trovik Rider" fontSize={18} color={0xff000000} fontWeight={400} />
-              </IonLabel>
-            </IonItem>
+                <IonLabel>
+                  <TextCustom text="Notifications" fontSize={18} color={0xff000000} fontWeight={400} />
+                </IonLabel>
+              </IonItem>
+              <IonItem
+                button
+                detail={false}
+                onClick={() => void openSibling(settings.clientAppScheme, settings.clientAppWebUrl)}
+              >
+                <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikUser.png" alt="" />
+                <IonLabel>
+                  <TextCustom text="Trovik Client" fontSize={18} color={0xff000000} fontWeight={400} />
+                </IonLabel>
+              </IonItem>
+              <IonItem
+                button
+                detail={false}
+                onClick={() => void openSibling(settings.riderAppScheme, settings.riderAppWebUrl)}
+              >
+                <img className="custom-drawer__logo" slot="start" src="assets/Logo/TrovikRider.png" alt="" />
+                <IonLabel>
+                  <TextCustom text="Trovik Rider" fontSize={18} color={0xff000000} fontWeight={400} />
+                </IonLabel>
+              </IonItem>
+            </IonList>
+            {/* a list holds only its items: the rule stands between two lists */}
             <hr style={{ borderTop: '1px solid #ddd', margin: '8px 0' }} />
-            <IonItem button detail={false} onClick={() => void emailFeedback()}>
-              <IonIcon slot="start" icon={chatbubbleEllipsesOutline} style={{ fontSize: ICON_SIZE }} />
-              <IonLabel>
-                <TextCustom text="Support" fontSize={18} color={0xff000000} fontWeight={400} />
-              </IonLabel>
-            </IonItem>
-            <IonItem button detail={false} onClick={logOut}>
-              <IonIcon slot="start" icon={logOutOutline} style={{ fontSize: ICON_SIZE }} />
-              <IonLabel>
-                <TextCustom text="Logout" fontSize={18} color={0xff000000} fontWeight={400} />
-              </IonLabel>
-            </IonItem>
-          </IonList>
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => void emailFeedback()}>
+                <IonIcon slot="start" icon={chatbubbleEllipsesOutline} style={{ fontSize: ICON_SIZE }} />
+                <IonLabel>
+                  <TextCustom text="Support" fontSize={18} color={0xff000000} fontWeight={400} />
+                </IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={logOut}>
+                <IonIcon slot="start" icon={logOutOutline} style={{ fontSize: ICON_SIZE }} />
+                <IonLabel>
+                  <TextCustom text="Logout" fontSize={18} color={0xff000000} fontWeight={400} />
+                </IonLabel>
+              </IonItem>
+            </IonList>
+          </div>
           <div className="custom-drawer__version" data-testid="drawer-version">
             <TextCustom
               text={`v ${app.version ?? '-'} (${app.buildNumber ?? '-'})`}

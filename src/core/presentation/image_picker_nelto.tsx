@@ -16,6 +16,7 @@ import {
   OnChangeImageProfileEvent,
   UserBloc,
 } from '../../features/profile/domain/user_bloc';
+import { Picture } from './picture';
 
 const log = new Logger('image_picker_for_all');
 
@@ -168,7 +169,8 @@ export function ImagePickerNelto() {
       }}
     >
       {state.user ? (
-        <img
+        <Picture
+          kind="avatar"
           className="image-picker-nelto__picture"
           src={state.user.image}
           alt="Profile picture"

@@ -42,7 +42,7 @@ export function FormFieldNelto({
   return (
     <div className="form-field-nelto__wrap">
       <IonInput
-        className={`form-field-nelto${error ? ' ion-invalid ion-touched' : ''}`}
+        className={`form-field-nelto${suffixIcon ? ' form-field-nelto--suffix' : ''}${error ? ' ion-invalid ion-touched' : ''}`}
         fill="outline"
         mode="md"
         name={name}
@@ -54,9 +54,9 @@ export function FormFieldNelto({
         onIonInput={(e) => field.onChange(e.detail.value ?? '')}
         onIonBlur={field.onBlur}
         ref={(el) => field.ref(el)}
-      >
-        {suffixIcon ? <div slot="end">{suffixIcon}</div> : null}
-      </IonInput>
+      />
+      {/* beside the input, not inside its label, so the field's name is its own */}
+      {suffixIcon ? <div className="form-field-nelto__suffix">{suffixIcon}</div> : null}
       <FieldError error={error} />
     </div>
   );

@@ -26,8 +26,8 @@ async function book() {
 test('the assigned agent with picture, subtitle and rating; the check mark starts a new booking', async () => {
   const bloc = await book();
   await expect.element(page.getByText('Peter Mwangi')).toBeVisible();
-  expect(page.getByRole('img', { name: 'Peter Mwangi' }).element().getAttribute('src')).toBe(
-    'https://example.invalid/agents/31.png',
+  expect(page.getByRole('img', { name: 'Peter Mwangi' }).element().getAttribute('src')).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/media\/agents\/31\.png$/,
   );
   await expect.element(page.getByText('Trovik')).toBeVisible();
   await expect.element(page.getByText('4.5')).toBeVisible();

@@ -8,6 +8,7 @@ import { TaxiBookingStartEvent } from '../../domain/bloc/taxi_booking_event';
 import { TaxiBookingConfirmedState } from '../../domain/bloc/taxi_booking_state';
 import type { TaxiDriver } from '../../data/models/taxi_driver';
 import './booking_panels.css';
+import { Picture } from '../../../../core/presentation/picture';
 
 /** Who delivers the booked trip; the check mark closes the booking and starts a new one. */
 export function BookingConfirmationPanel() {
@@ -39,7 +40,7 @@ export function BookingConfirmationPanel() {
         </div>
         {driver ? (
           <div className="booking-driver" data-testid="booking-driver">
-            <img className="booking-driver__image" src={driver.image} alt={driver.name} />
+            <Picture className="booking-driver__image" kind="avatar" src={driver.image} alt={driver.name} />
             <div className="booking-driver__names">
               <span className="booking-driver__name">{driver.name}</span>
               <span className="booking-driver__subtitle">{driver.subtitle}</span>

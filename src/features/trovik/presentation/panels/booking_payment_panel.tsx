@@ -18,6 +18,7 @@ import {
 import { PaymentNotInitializedState } from '../../domain/bloc/taxi_booking_state';
 import { RoundedButton } from '../widgets/rounded_button';
 import './booking_panels.css';
+import { Picture } from '../../../../core/presentation/picture';
 
 type CustomerValues = Partial<Record<keyof BookingCustomer, string>>;
 
@@ -62,7 +63,7 @@ export function BookingPaymentPanel() {
                 data-testid="booking-method"
                 onClick={() => setSelected(m)}
               >
-                <img className="booking-method__image" src={m.image} alt="" />
+                <Picture className="booking-method__image" src={m.image} />
                 <span className="booking-method__texts">
                   <span className="booking-method__name">{m.name}</span>
                   <span className="booking-method__description">{m.description}</span>

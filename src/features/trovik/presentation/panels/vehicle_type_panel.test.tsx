@@ -94,13 +94,13 @@ describe('what stands in the way', () => {
       operating_radius: 10,
       driving_distance_km: 12.5,
     });
-    const bloc = await open([van, vehicleCategoryJson(8, 1200, { image: 'https://img.example/bike.png' })]);
+    const bloc = await open([van, vehicleCategoryJson(8, 1200, { image: '/assets/images/location.png' })]);
     expect(text('booking-caution')?.trim()).toBe('Van can only deliver upto 10.0 km');
     expect(text('booking-amount')).toBeNull();
     expect(text('booking-distance')).toBe('12.50 km');
     expect(opaque()).toEqual([false, false]);
     expect(tile(7).querySelector('img')!.getAttribute('src')).toBe('assets/images/taxi.jpg');
-    expect(tile(8).querySelector('img')!.getAttribute('src')).toBe('https://img.example/bike.png');
+    expect(tile(8).querySelector('img')!.getAttribute('src')).toBe('/assets/images/location.png');
     expect(tile(7).classList.contains('booking-taxi--grey')).toBe(true);
     expect(requestTrip().element().getAttribute('aria-disabled')).toBe('true');
 

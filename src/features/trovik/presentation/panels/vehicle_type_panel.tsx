@@ -10,6 +10,7 @@ import { BackPressedEvent, TaxiSelectedEvent } from '../../domain/bloc/taxi_book
 import { TaxiNotSelectedState } from '../../domain/bloc/taxi_booking_state';
 import { RoundedButton } from '../widgets/rounded_button';
 import './booking_panels.css';
+import { Picture } from '../../../../core/presentation/picture';
 
 const taxiPicture = 'assets/images/taxi.jpg';
 
@@ -67,9 +68,10 @@ export function VehicleTypePanel() {
               }`}
               onClick={() => setSelected(c)}
             >
-              <img
+              <Picture
                 className="booking-taxi__image"
-                src={c.image ?? taxiPicture}
+                src={c.image}
+                fallback={taxiPicture}
                 alt=""
                 style={{ width: side, height: side }}
               />

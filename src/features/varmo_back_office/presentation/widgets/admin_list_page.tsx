@@ -36,6 +36,7 @@ import { ActionItem } from './action_item';
 import { confirmDialog } from './confirm_dialog';
 import { showSnack } from './toasts';
 import './admin_list_page.css';
+import { Picture } from '../../../../core/presentation/picture';
 
 const PURPLE = '#662d91';
 const SEARCH_DEBOUNCE_MS = 1000;
@@ -238,7 +239,7 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      {p.picture ?? (p.image !== undefined ? <img src={p.image} alt="" /> : null)}
+      {p.picture ?? (p.image !== undefined ? <Picture src={p.image} /> : null)}
       <div
         className={
           p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'

@@ -2,6 +2,7 @@ import { listOutline } from 'ionicons/icons';
 import type { Brand } from '../../data/models/brand';
 import { fetchBrands } from '../../data/sources/brand_data_source';
 import { AdminSelectPage } from './admin_select_page';
+import { Picture } from '../../../../core/presentation/picture';
 
 export interface AdminSelectBrandProps {
   businessId: number;
@@ -23,7 +24,7 @@ export function AdminSelectBrand({ businessId, initialSelection, onConfirm }: Ad
       emptyMessage="NO PRODUCT BRAND ADDED TO BUSINESS."
       emptyIcon={listOutline}
       rowTitle={(b) => b.name}
-      leading={(b) => <img className="cover" src={b.image} alt="" />}
+      leading={(b) => <Picture className="cover" src={b.image} />}
       mode="single"
       initialSelection={initialSelection}
       onConfirm={onConfirm}

@@ -3,6 +3,7 @@ import { settings } from '../../../../core/settings';
 import type { Category } from '../../data/models/category';
 import { fetchCategories } from '../../data/sources/category_data_source';
 import { AdminSelectPage } from './admin_select_page';
+import { Picture } from '../../../../core/presentation/picture';
 
 export interface AdminSelectCategoryProps {
   businessId: number;
@@ -29,7 +30,7 @@ export function AdminSelectCategory({
       emptyMessage="NO PRODUCT CATEGORY ADDED TO BUSINESS."
       emptyIcon={listOutline}
       rowTitle={(c) => c.name}
-      leading={(c) => <img className="contain" src={c.image ?? settings.staticLogoUrl} alt="" />}
+      leading={(c) => <Picture className="contain" src={c.image} fallback={settings.staticLogoUrl} />}
       mode={multiple === true ? 'multiple' : 'single'}
       initialSelection={initialSelection}
       onConfirm={onConfirm}

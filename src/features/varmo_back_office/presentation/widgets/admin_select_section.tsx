@@ -2,6 +2,7 @@ import { listOutline } from 'ionicons/icons';
 import type { Section } from '../../../../core/data/models/section';
 import { fetchSections } from '../../../../core/data/sources/section_data_source';
 import { AdminSelectPage } from './admin_select_page';
+import { Picture } from '../../../../core/presentation/picture';
 
 export interface AdminSelectSectionProps {
   /** The opener passes "Section"; the page shows its own title. */
@@ -22,7 +23,7 @@ export function AdminSelectSection({ initialSelection, onConfirm }: AdminSelectS
       emptyMessage={'SECTIONS HAVE NOT BE CONFIGURED.\n\nKindly contact support.'}
       emptyIcon={listOutline}
       rowTitle={(s) => s.name}
-      leading={(s) => <img className="contain" src={s.image} alt="" />}
+      leading={(s) => <Picture className="contain" src={s.image} />}
       mode="multiple"
       initialSelection={initialSelection}
       onConfirm={onConfirm}

@@ -2,6 +2,7 @@ import { listOutline } from 'ionicons/icons';
 import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
 import { fetchMembers } from '../../data/sources/member_data_source';
 import { AdminSelectPage } from './admin_select_page';
+import { Picture } from '../../../../core/presentation/picture';
 
 export interface AdminSelectTransportAgentProps {
   storeId: number;
@@ -22,7 +23,7 @@ export function AdminSelectTransportAgent({ storeId, onConfirm }: AdminSelectTra
       emptyMessage="NO DELIVERY AGENT ADDED TO STORE. "
       emptyIcon={listOutline}
       rowTitle={(p) => TallowProfile.getFullName(p)}
-      leading={(p) => <img className="cover" src={p.image} alt="" />}
+      leading={(p) => <Picture className="cover" kind="avatar" src={p.image} />}
       mode="single"
       onConfirm={onConfirm}
     />

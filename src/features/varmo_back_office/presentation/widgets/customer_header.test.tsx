@@ -7,6 +7,7 @@ import { AuthBloc, LoginEvent } from '../../../auth/domain/auth_bloc';
 import { authServices } from '../../../auth/data/auth_services';
 import { NotificationBloc } from '../../../notifications/domain/notification_bloc';
 import { CustomerHeader } from './customer_header';
+import { settings } from '../../../../core/settings';
 import { control, requests, signedIn } from './widget_test_support';
 
 // The stand-in's demo account (its default password).
@@ -49,9 +50,9 @@ describe('CustomerHeader', () => {
     const auth = await mount(true);
     const user = auth.state.user!;
     await expect.element(page.getByText(new RegExp(`, ${user.firstName}$`))).toBeInTheDocument();
-    // React leaves out an empty src, so an account without a picture shows none.
-    expect(document.querySelector('.greeting-header__avatar img')!.getAttribute('src') ?? '').toBe(
-      user.image,
+    // an account without a picture shows the default avatar, not an empty circle
+    expect(document.querySelector('.greeting-header__avatar img')!.getAttribute('src')).toBe(
+      user.image || settings.defaultAvatarUrl,
     );
     await expect.poll(async () => (await requests('/api/notifications/')).length).toBe(1);
   });

@@ -15,6 +15,7 @@ import {
 import { redToast } from './toasts';
 import { openProfile } from '../../../auth/presentation/account_pages';
 import './customer_header.css';
+import { Picture } from '../../../../core/presentation/picture';
 
 const LoginScreen = lazyScreen(() => import('../../../auth/presentation/login_screen'), 'LoginScreen');
 const NotificationPage = lazyScreen(
@@ -49,14 +50,14 @@ export function CustomerHeader() {
             else void navigator.push(() => <LoginScreen />, routeNelto);
           }}
         >
-          <img src={picture} alt="" />
+          <Picture kind="avatar" src={picture} />
         </button>
         <TextCustom text={greeting} fontSize={17} color={0xff607d8b} fontWeight={400} />
       </div>
       <button
         type="button"
         className="greeting-header__bell"
-        aria-label="Notifications"
+        aria-label={`Notifications ${notifications.count}`}
         onClick={() => {
           if (user) void navigator.push(() => <NotificationPage />, routeNelto);
           else void redToast('Login to view notifications');

@@ -51,6 +51,7 @@ import {
 } from './admin_page_links';
 import { removeOwnPage } from './admin_hub_support';
 import './admin_business_overview.css';
+import { Picture } from '../../../../../core/presentation/picture';
 
 const GREEN = '#50cd89';
 
@@ -86,7 +87,7 @@ function BusinessCard2({ onTap }: { onTap: () => void }) {
 function HeaderImage({ business }: { business: BusinessRead }) {
   return (
     <div className="business-hub__image">
-      <img src={business.image} alt="" />
+      <Picture src={business.image} />
       <div className="business-hub__shade">
         <span>{business.name}</span>
       </div>

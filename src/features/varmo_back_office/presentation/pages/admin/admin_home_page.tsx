@@ -21,6 +21,7 @@ import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showToast } from '../../widgets/toasts';
 import { openBusinessEditor } from './admin_page_links';
 import './admin_home_page.css';
+import { Picture } from '../../../../../core/presentation/picture';
 
 const AdminBusinessOverviewPage = lazyScreen(
   () => import('./admin_business_overview_page4'),
@@ -54,7 +55,7 @@ function HomeBusinessCard({
           <b>{business.name}</b>
           <span>{BusinessRead.getBizId(business)}</span>
         </div>
-        <img src={business.image} alt="" className="admin-home__business-image" />
+        <Picture src={business.image} className="admin-home__business-image" />
       </div>
       {invited ? (
         <>

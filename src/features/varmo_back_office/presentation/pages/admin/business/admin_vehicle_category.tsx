@@ -7,6 +7,7 @@ import { fetchVehicleCategories } from '../../../../data/sources/vehicle_categor
 import { AdminListPage } from '../../../widgets/admin_list_page';
 import { defaultVehicleImage, openVehicleCategoryEditor } from './catalogue_page_links';
 import './catalogue_pages.css';
+import { Picture } from '../../../../../../core/presentation/picture';
 
 /** The display code of a vehicle type, as businesses and products have theirs. */
 export const getVehId = (v: Pick<VehicleCategoryRead, 'id'>): string => `VEH-${v.id}`;
@@ -49,7 +50,7 @@ export function CardOrdersDelivery({
   return (
     <div className="vehicle-card" data-testid="vehicle-card" onClick={onTap}>
       <div className="vehicle-card__top">
-        <img src={vc.image ?? defaultVehicleImage()} alt="" />
+        <Picture src={vc.image} fallback={defaultVehicleImage()} />
         <div className="vehicle-card__names">
           <TextCustom text={vc.name} fontSize={20} color={0xff000000} fontWeight={700} />
           <TextCustom text={getVehId(vc)} fontSize={16} color={0xff000000} fontWeight={400} />

@@ -16,6 +16,7 @@ import { OnMarkerClientEvent } from '../../../../domain/blocs/mapclient/mapclien
 import { OnUpdateStatusOrderDeliveredEvent } from '../../../../domain/blocs/orders/orders_event';
 import { useOrderStatusListener } from '../business/customer/order_details_delivery_screen';
 import './staff_map_screen.css';
+import { Picture } from '../../../../../../core/presentation/picture';
 
 const log = new Logger('staff_map_screen');
 
@@ -109,7 +110,7 @@ function InfoCardClient({
     <div className="staff-map__card">
       {agent ? (
         <div className="staff-map__agent">
-          <img src={agent.image} alt="" width={45} height={45} />
+          <Picture kind="avatar" src={agent.image} width={45} height={45} />
           <TextCustom text={TallowProfile.getFullName(agent)} fontSize={18} color={0xff000000} />
           <span style={{ flex: 1 }} />
           <button

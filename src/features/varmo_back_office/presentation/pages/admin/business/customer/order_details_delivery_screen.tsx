@@ -44,6 +44,7 @@ import { amountText, CaptionRow, orderDate, OrdersAppBar, showToast } from '../.
 import { StaffMapScreen } from '../../common/staff_map_screen';
 import { StaffPaymentsScreen } from './staff_payments_screen';
 import './order_details.css';
+import { Picture } from '../../../../../../../core/presentation/picture';
 
 /**
  * Opens the loading dialog on a status change of any order screen, and on its end closes it; a
@@ -69,7 +70,7 @@ export function useOrderStatusListener() {
 }
 
 function Avatar({ src }: { src: string }) {
-  return <img className="details-avatar" src={src} alt="" width={36} height={36} />;
+  return <Picture className="details-avatar" kind="avatar" src={src} width={36} height={36} />;
 }
 
 /** One delivery order as handed over: its fee, people, date and address, with its actions. */
@@ -284,7 +285,7 @@ function openCustomerDialog(
     return (
       <DialogFrame title="Customer Details" onClose={() => void h.close()}>
         <div className="details-dialog__picture">
-          <img src={customer.image} alt="" width={60} height={60} />
+          <Picture kind="avatar" src={customer.image} width={60} height={60} />
         </div>
         <hr />
         <CaptionRow caption="Name">

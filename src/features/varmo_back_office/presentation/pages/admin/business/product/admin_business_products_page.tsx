@@ -7,6 +7,7 @@ import { fetchProducts } from '../../../../../data/sources/product_data_source';
 import { AdminListPage } from '../../../../widgets/admin_list_page';
 import { openProductEditor, staticLogoImage } from '../catalogue_page_links';
 import '../catalogue_pages.css';
+import { Picture } from '../../../../../../../core/presentation/picture';
 
 const AdminProductOverviewPage = lazyScreen(
   () => import('./admin_product_overview_page'),
@@ -49,7 +50,7 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
 function ProductRow({ product, onTap }: { product: ProductRead; onTap: () => void }) {
   return (
     <div className="catalogue-row" data-testid="list-row" onClick={onTap}>
-      <img src={product.image ?? staticLogoImage()} alt="" />
+      <Picture src={product.image} fallback={staticLogoImage()} />
       <div className="catalogue-row__line">
         <b>{product.name}</b>
         <span>{product.getPrdId}</span>

@@ -24,6 +24,7 @@ import {
   staticLogoImage,
 } from '../catalogue_page_links';
 import '../catalogue_pages.css';
+import { Picture } from '../../../../../../../core/presentation/picture';
 
 const PURPLE = '#662d91';
 
@@ -158,7 +159,7 @@ function ProductHeaderCard({ product }: { product: ProductRead }) {
 function UniqueItemRow({ item, onTap }: { item: UniqueItemRead; onTap: () => void }) {
   return (
     <div className="catalogue-row" data-testid="list-row" onClick={onTap}>
-      <img src={item.image ?? staticLogoImage()} alt="" />
+      <Picture src={item.image} fallback={staticLogoImage()} />
       <div className="item-row__texts">
         <div className="catalogue-row__line">
           <b>{item.getName}</b>

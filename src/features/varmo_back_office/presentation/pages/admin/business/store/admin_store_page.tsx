@@ -8,6 +8,7 @@ import { AdminListPage } from '../../../../widgets/admin_list_page';
 import { LabelRow, Visibility } from '../overview_cards';
 import { AdminStoreOverviewPage } from './admin_store_overview_page';
 import '../overview_cards.css';
+import { Picture } from '../../../../../../../core/presentation/picture';
 
 const StoreWritePage = lazyScreen(() => import('../../writes/store_write_page'), 'StoreWritePage');
 
@@ -16,7 +17,7 @@ export function CardOrdersDelivery({ store, onTap }: { store: StoreRead; onTap: 
   return (
     <div className="store-card" data-testid="store-card" role="button" onClick={onTap}>
       <div className="store-card__top">
-        <img src={store.image} alt="" />
+        <Picture src={store.image} />
         <div className="store-card__names">
           <b>{store.name}</b>
           <span>{StoreRead.getStoId(store)}</span>

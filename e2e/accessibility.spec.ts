@@ -1,0 +1,99 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { standIn } from './stand_in';
+
+test.beforeEach(async () => standIn.reset());
+
+/** Critical and serious findings of axe on the page as it stands, as "rule: target" lines. */
+async function findings(page: Page): Promise<string[]> {
+  // let entering pages and overlays settle, so axe reads what the user sees
+  await page.waitForTimeout(400);
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+async function expectAccessible(page: Page, screen: string) {
+  const found = await findings(page);
+  expect.soft(found, screen).toEqual([]);
+}
+
+const back = (page: Page) =>
+  page.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Back' }).click();
+
+async function signIn(page: Page) {
+  const token = 'e2e-a11y-token';
+  await standIn.control('session', { token });
+  await page.addInitScript((t) => {
+    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+    for (const [k, v] of Object.entries({ user_id: '1', profile_id: '11', username: 'demo@trovik.example' }))
+      window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, token);
+}
+
+test('the start and sign-in screens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page, 'start');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await expectAccessible(page, 'sign-in');
+  await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+});
+
+test('the home page, the hub, the side menu and the back-office lists', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByText('Select a business')).toBeVisible();
+  await expectAccessible(page, 'home');
+
+  await page.getByTestId('home-business').filter({ hasText: "Amina's Kitchen" }).click();
+  await expect(page.locator('.business-hub__code')).toBeVisible();
+  await expectAccessible(page, 'hub');
+
+  await page.getByRole('button', { name: 'Navigation' }).click();
+  await expect(page.getByTestId('custom-drawer').getByText('BUSINESS ID')).toBeVisible();
+  await expectAccessible(page, 'side menu');
+  await page.getByTestId('custom-drawer').getByText('BUSINESS ID').press('Escape');
+  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
+
+  await page.getByText('Stores & Branches', { exact: true }).click();
+  await expect(page.getByText("Stores & Branches for Amina's Kitchen (BIZ-1)")).toBeVisible();
+  await expectAccessible(page, 'stores');
+  await page.getByTestId('store-card').filter({ hasText: 'Westlands Branch' }).click();
+  await expect(page.getByText('Store Overview')).toBeVisible();
+  await expectAccessible(page, 'store overview');
+  await back(page);
+  await back(page);
+
+  await page.getByText('Business Staff', { exact: true }).click();
+  await expect(page.getByTestId('member-row').first()).toBeVisible();
+  await expectAccessible(page, 'staff');
+  await back(page);
+
+  await page.getByText('Business customers', { exact: true }).click();
+  await expect(page.getByText(/Customers for/).first()).toBeVisible();
+  await expectAccessible(page, 'customers');
+  await back(page);
+
+  await page.getByText('Catalogue', { exact: true }).click();
+  await expect(page.getByText('Brands', { exact: true }).first()).toBeVisible();
+  await expectAccessible(page, 'catalogue');
+});
+
+test('the orders, an order and the booking', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/#/dev/orders');
+  await page.getByRole('button', { name: /Open orders of/ }).click();
+  await expect(page.getByText('DELIVERY ORDERS', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  await expectAccessible(page, 'orders');
+  await page.getByTestId('order-card').first().click();
+  await expect(page.getByText(/DELIVERY N# /)).toBeVisible();
+  await expectAccessible(page, 'order details');
+  await back(page);
+  await page.getByRole('button', { name: 'New Order' }).click();
+  await expect(page.getByText('Search destination')).toBeVisible();
+  await expectAccessible(page, 'booking');
+});
