@@ -84,7 +84,8 @@ export class FrameWebView implements WebViewAdapter {
     const trusted = new Set([settings.apiUrl, checkoutBaseUrl()].map((u) => new URL(u).origin));
     const onMessage = (ev: MessageEvent) => {
       if (closed || ev.source !== frame.contentWindow || !trusted.has(ev.origin)) return;
-      if (!isLocationMessage(ev.data) || ev.data.href === told || !sameOrigin(ev.data.href, ev.origin)) return;
+      if (!isLocationMessage(ev.data) || ev.data.href === told || !sameOrigin(ev.data.href, ev.origin))
+        return;
       told = ev.data.href;
       cb.onPageStarted(told);
       cb.onProgress(100);

@@ -167,16 +167,28 @@ describe('leaving', () => {
   });
 });
 
-describe('only the checkout\'s own confirmation page completes a payment', () => {
+describe("only the checkout's own confirmation page completes a payment", () => {
   const own = () => `${standInUrl}/payment/pesapal/PaymentConfirmation`;
   test.each<[string, () => string, string | null]>([
     ['the confirmation page', () => `${own()}?Order_Tracking_Id=abc`, 'abc'],
     ['the confirmation page with a trailing slash', () => `${own()}/?Order_Tracking_Id=abc`, 'abc'],
     ['no tracking id', () => `${own()}?OrderMerchantReference=1`, null],
-    ['another host', () => 'https://b.example/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=abc', null],
-    ['a look-alike host', () => `${own().replace('127.0.0.1', '127.0.0.1.b.example')}?Order_Tracking_Id=abc`, null],
+    [
+      'another host',
+      () => 'https://b.example/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=abc',
+      null,
+    ],
+    [
+      'a look-alike host',
+      () => `${own().replace('127.0.0.1', '127.0.0.1.b.example')}?Order_Tracking_Id=abc`,
+      null,
+    ],
     ['another path of the backend', () => `${standInUrl}/x/PaymentConfirmation?Order_Tracking_Id=abc`, null],
-    ['the name only in the query', () => `${standInUrl}/payment/pesapal?PaymentConfirmation&Order_Tracking_Id=abc`, null],
+    [
+      'the name only in the query',
+      () => `${standInUrl}/payment/pesapal?PaymentConfirmation&Order_Tracking_Id=abc`,
+      null,
+    ],
     ['not an address', () => 'PaymentConfirmation?Order_Tracking_Id=abc', null],
   ])('%s', (_name, address, id) => {
     expect(confirmationTrackingId(address())).toBe(id);
@@ -186,7 +198,9 @@ describe('only the checkout\'s own confirmation page completes a payment', () =>
     overrideSettings({ checkoutUrl: 'https://pay.example/hosted' });
     try {
       expect(
-        confirmationTrackingId('https://pay.example/hosted/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=k'),
+        confirmationTrackingId(
+          'https://pay.example/hosted/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=k',
+        ),
       ).toBe('k');
       expect(confirmationTrackingId(`${own()}?Order_Tracking_Id=k`)).toBeNull();
       expect(checkoutUrl({ module: 'm', resource_type: 'order', resource_id: '2', amount: '1' })).toMatch(

@@ -20,7 +20,8 @@ export class LocationController {
   /** Fails with a `LocationError` when the location service is off, the permission refused or no position comes. */
   private async _determinePosition(): Promise<LatLng> {
     const device = geolocation.get();
-    if (!(await device.isLocationServiceEnabled())) throw new LocationError('Location services are disabled.');
+    if (!(await device.isLocationServiceEnabled()))
+      throw new LocationError('Location services are disabled.');
     let permission = await device.checkPermission();
     if (permission === 'denied') {
       permission = await device.requestPermission();

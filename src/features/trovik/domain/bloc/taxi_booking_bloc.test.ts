@@ -192,15 +192,22 @@ describe('details submitted', () => {
 
   // The types and prices of an earlier route must never be offered for this one.
   test.each<[string, number, string, string]>([
-    ['a 400 shows the server reason', 400, '{"destination": ["Out of the delivery area"]}', 'Out of the delivery area '],
+    [
+      'a 400 shows the server reason',
+      400,
+      '{"destination": ["Out of the delivery area"]}',
+      'Out of the delivery area ',
+    ],
     ['a 503 shows the fixed text', 503, 'down', 'Failed to load categories'],
-  ])('%s over an empty list, not the earlier route\'s', async (_n, status, body, text) => {
+  ])("%s over an empty list, not the earlier route's", async (_n, status, body, text) => {
     const { bloc, states } = make();
     await TaxiBookingStorage.open();
     reply(TYPES, page([vehicleCategoryJson(1, 156.7)]));
     await bloc.add(new DetailsSubmittedEvent(pickUp, dropOff, null));
     reply(TYPES, body, status);
-    await bloc.add(new DetailsSubmittedEvent(pickUp, new GoogleLocation(latLng(-1.25, 36.9), 'Elsewhere'), null));
+    await bloc.add(
+      new DetailsSubmittedEvent(pickUp, new GoogleLocation(latLng(-1.25, 36.9), 'Elsewhere'), null),
+    );
     const s = states.at(-1) as TaxiNotSelectedState;
     expect(s.errorMessage).toBe(text);
     expect(s.categories).toEqual([]);
@@ -437,7 +444,11 @@ describe('a result comes back for the trip it was asked for only', () => {
   } as unknown as TaxiBookingController;
 
   test.each<[string, () => ReturnType<typeof held>, (b: TaxiBookingBloc) => Promise<void>]>([
-    ['the device position', () => here, (b) => b.add(new DestinationSelectedEvent(dropOff.position, 'Ngong Road'))],
+    [
+      'the device position',
+      () => here,
+      (b) => b.add(new DestinationSelectedEvent(dropOff.position, 'Ngong Road')),
+    ],
     ['the vehicle types', () => types, (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null))],
     ['the payment methods', () => methods, (b) => b.add(new TaxiSelectedEvent(category(300)))],
     [
@@ -505,7 +516,11 @@ describe('a result comes back for the trip it was asked for only', () => {
 });
 
 test.each<[string, (b: TaxiBookingBloc) => Promise<void>, string]>([
-  ['the vehicle types', (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null)), 'TaxiNotSelectedState'],
+  [
+    'the vehicle types',
+    (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null)),
+    'TaxiNotSelectedState',
+  ],
   ['the payment methods', (b) => b.add(new TaxiSelectedEvent(category(300))), 'TaxiBookingFailedState'],
   ['the pick-up points', (b) => b.add(new TaxiBookingStartEvent()), 'TaxiBookingStartFailedState'],
 ])('%s past the time limit: the step ends with a text', async (_n, send, kind) => {
@@ -514,6 +529,8 @@ test.each<[string, (b: TaxiBookingBloc) => Promise<void>, string]>([
   await send(bloc);
   const last = states.at(-1)!;
   expect(last.constructor.name).toBe(kind);
-  const text = (last as { errorMessage?: string; message?: string }).errorMessage ?? (last as { message: string }).message;
+  const text =
+    (last as { errorMessage?: string; message?: string }).errorMessage ??
+    (last as { message: string }).message;
   expect(text).toBe('No answer came from the server: check the connection and try again.');
 });

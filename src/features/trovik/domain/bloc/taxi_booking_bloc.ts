@@ -75,7 +75,9 @@ const mayHaveArrived = (e: unknown) => e instanceof TimeoutException || e instan
 
 /** A step's failure as the user reads it; a request without an answer says so plainly. */
 const stepFailure = (e: unknown) =>
-  mayHaveArrived(e) ? 'No answer came from the server: check the connection and try again.' : getErrorMessage(e);
+  mayHaveArrived(e)
+    ? 'No answer came from the server: check the connection and try again.'
+    : getErrorMessage(e);
 
 const NO_BOOKING = 'No booking is open: start again from the map.';
 
@@ -221,7 +223,9 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       const from = e.source?.position;
       const to = e.destination?.position;
       if (!from || !to) throw new Error('Choose a pick-up point and a destination');
-      const page = await this._deps.timeLimit(this._deps.fetchVehicleCategories(coordText(to), coordText(from)));
+      const page = await this._deps.timeLimit(
+        this._deps.fetchVehicleCategories(coordText(to), coordText(from)),
+      );
       if (!current()) return;
       this.categories = sortByAmount(page.results);
     } catch (err) {
@@ -247,7 +251,9 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     this.selectedCategory = e.category;
     let methods: PaymentMethod[];
     try {
-      const page = await this._deps.timeLimit(this._deps.fetchPaymentMethods({ store: e.category.selected_store }));
+      const page = await this._deps.timeLimit(
+        this._deps.fetchPaymentMethods({ store: e.category.selected_store }),
+      );
       methods = page.results.map((m) => PaymentMethod.fromStoreMethod(m));
     } catch (err) {
       if (current()) emit(new TaxiBookingFailedState(step, stepFailure(err), e));
