@@ -19,12 +19,63 @@ export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, what: 
   throw new DecodingException(`Invalid ${what} at ${where}: ${issue?.message ?? 'bad value'}`);
 }
 
+// Real replies nest a few levels; thousands of levels would overflow the stack of whatever walks the
+// value later (JSON.stringify, error texts), so such a reply is refused as unreadable.
+const MAX_NESTING = 256;
+const TOO_DEEP = 'Reply is nested too deeply';
+
+/** True when the JSON text opens more than `MAX_NESTING` arrays or objects inside each other. */
+function nestedTooDeeply(body: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < body.length; i++) {
+    const c = body.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_NESTING) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** The JSON value of a reply body; a body that is not JSON, or is nested too deeply, fails decoding. */
 export function parseJson(body: string): unknown {
+  let json: unknown;
   try {
-    return JSON.parse(body);
+    json = JSON.parse(body);
   } catch {
     throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
   }
+  if (nestedTooDeeply(body)) throw new DecodingException(TOO_DEEP);
+  return json;
+}
+
+/** The JSON value of a refusal's body, or the body itself when it is not JSON. */
+export function parseJsonOrText(body: string): unknown {
+  try {
+    return parseJson(body);
+  } catch (e) {
+    if (e instanceof DecodingException && e.message === TOO_DEEP) throw e;
+    return body;
+  }
+}
+
+const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
+
+/**
+ * The `results` of a list reply that may leave them out: absent or null reads as an empty list, but
+ * only in a reply that carries nothing else. An object with other keys (an error object such as
+ * `{"detail": …}`) or any other value is not a list and fails decoding.
+ */
+export function resultsOrNone(json: unknown, what: string): unknown[] {
+  const { results } = decodeWith(z.object({ results: z.array(z.unknown()).nullish() }), json, what);
+  if (results) return results;
+  const other = Object.keys(json as object).find((k) => !PAGE_KEYS.has(k));
+  if (other !== undefined) throw new DecodingException(`Invalid ${what} at ${other}: not a list reply`);
+  return [];
 }
 
 /** Date-times as the backend sends them, converted to the device's local time. */

@@ -67,7 +67,10 @@ export class NoRouteException extends AppException {
 export function routeLine(response: DrivingResponse): LatLng[] {
   const first = response.routes[0];
   if (!first) throw new NoRouteException();
-  return polyline.decode(first.geometry, 6).map(([lat, lng]) => latLng(lat, lng));
+  const points = polyline.decode(first.geometry, 6);
+  // A garbled line decodes to numbers that are no place on the map.
+  if (!points.every(([lat, lng]) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) throw new NoRouteException();
+  return points.map(([lat, lng]) => latLng(lat, lng));
 }
 
 const geocodingSchema = z.looseObject({
