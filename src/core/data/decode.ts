@@ -31,7 +31,8 @@ function nestedTooDeeply(body: string): boolean {
   for (let i = 0; i < body.length; i++) {
     const c = body.charCodeAt(i);
     if (inText) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
+      // a backslash escapes the next character
+      if (c === 0x5c) i++;
       else if (c === 0x22) inText = false;
     } else if (c === 0x22) inText = true;
     else if (c === 0x5b || c === 0x7b) {

@@ -69,7 +69,8 @@ export function routeLine(response: DrivingResponse): LatLng[] {
   if (!first) throw new NoRouteException();
   const points = polyline.decode(first.geometry, 6);
   // A garbled line decodes to numbers that are no place on the map.
-  if (!points.every(([lat, lng]) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) throw new NoRouteException();
+  if (!points.every(([lat, lng]) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180))
+    throw new NoRouteException();
   return points.map(([lat, lng]) => latLng(lat, lng));
 }
 
