@@ -68,8 +68,8 @@ export function routeLine(response: DrivingResponse): LatLng[] {
   const first = response.routes[0];
   if (!first) throw new NoRouteException();
   const points = polyline.decode(first.geometry, 6);
-  // A garbled line decodes to numbers that are no place on the map.
-  if (!points.every(([lat, lng]) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180))
+  // A garbled line can decode to NaN: that is no route, not a point to clamp.
+  if (!points.every(([lat, lng]) => Number.isFinite(lat) && Number.isFinite(lng)))
     throw new NoRouteException();
   return points.map(([lat, lng]) => latLng(lat, lng));
 }
