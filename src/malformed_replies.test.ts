@@ -11,6 +11,8 @@ import { fetchPartners } from './core/data/sources/partner_data_source';
 import { fetchSections } from './core/data/sources/section_data_source';
 import { latLng } from './core/platform/map_view';
 import { WebPlaceSearch } from './core/platform/place_search';
+import { userServices } from './features/profile/data/user_services';
+import { AppException } from './utils/error_message';
 import { fetchNotifications } from './features/notifications/data/notification_data_source';
 import { fetchPaymentMethods } from './features/payment/data/sources/payment_method_data_source';
 import { paymentServices } from './features/payment/data/sources/payment_services';
@@ -78,7 +80,6 @@ const families: Family[] = [
         ),
     ],
     failure: (e) => e instanceof NoRouteException,
-    errorObjectIsData: true,
   },
   {
     family: 'addresses and places',
@@ -94,7 +95,13 @@ const families: Family[] = [
   { family: 'notifications', calls: [() => fetchNotifications({ application_identifier: 'x' })] },
   {
     family: 'accounts',
-    calls: [() => fetchUsers('demo@trovik.example'), () => fetchTallowProfiles()],
+    calls: [
+      () => fetchUsers('demo@trovik.example'),
+      () => fetchTallowProfiles(),
+      () => userServices().getUserById(),
+    ],
+    // The session profile read from an empty list.
+    failure: (e) => e instanceof AppException && e.message === 'No profile for this user',
     loose: /(^|\.)is_staff$/,
   },
   { family: 'staff', calls: [() => fetchMembers(null, { business: 1 })], loose: /(^|\.)is_staff$/ },
