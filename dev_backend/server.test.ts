@@ -47,6 +47,11 @@ async function all(path: string): Promise<Rec[]> {
   return out;
 }
 
+/** A reply that is a bare list. */
+async function listed(path: string): Promise<Rec[]> {
+  return (await (await call('GET', path)).json()) as Rec[];
+}
+
 const ids = (list: Rec[]) => list.map((r) => r.id).sort((a, b) => a - b);
 
 function form(fields: Record<string, string>, file?: string): FormData {
@@ -60,11 +65,11 @@ interface Kind {
   kind: string;
   /** Every record of the kind, demo records included. */
   list: () => Promise<Rec[]>;
-  /** Creates one record whose `mark` field holds `mark`; gives its id. */
-  create: (mark: string) => Promise<number>;
-  /** The field the created record is recognised by. */
-  mark: string;
-  /** Reads one record by id, when the kind has a record address. */
+  /** Creates one record holding `holds`; gives its id. */
+  create: (holds: Record<string, unknown>) => Promise<number>;
+  /** Fields the new record holds when read back. */
+  holds: Record<string, unknown>;
+  /** The kind's record address, when one record can be read alone. */
   read?: string;
   /** The kind's delete address, when it has one. */
   remove?: string;
@@ -72,22 +77,16 @@ interface Kind {
 
 const nameOf = (path: string) => path.split('/').at(-2)!;
 
-const catalogue = (path: string, body: Record<string, unknown>, retrievable = false): Kind => ({
+const posted = (path: string, body: Record<string, unknown>, opts: Partial<Kind> = {}): Kind => ({
   kind: nameOf(path),
   list: () => all(path),
-  create: async (name) => (await created('POST', path, { ...body, name })).id,
-  mark: 'name',
-  read: retrievable ? path : undefined,
-  remove: path,
-});
-
-const delivery = (path: string, body: Record<string, unknown>, opts: Partial<Kind> = {}): Kind => ({
-  kind: nameOf(path),
-  list: () => all(path),
-  create: async (name) => (await created('POST', path, { ...body, name })).id,
-  mark: 'name',
+  create: async (holds) => (await created('POST', path, { ...body, ...holds })).id,
+  holds: { name: `New ${nameOf(path)}` },
   ...opts,
 });
+
+const catalogue = (path: string, body: Record<string, unknown>, retrievable = false) =>
+  posted(path, body, { read: retrievable ? path : undefined, remove: path });
 
 const kinds: Kind[] = [
   catalogue('/ecommerce/api/brands/', { description: 'd', business: 1 }),
@@ -104,16 +103,16 @@ const kinds: Kind[] = [
     list: async () => (await all('/ecommerce/api/unique-items/')).flatMap((u) => u.images as Rec[]),
     create: async () =>
       (await created('POST', '/ecommerce/api/images/', form({ unique_items: '1101' }, 'file'))).id,
-    mark: 'id',
+    holds: {},
     remove: '/ecommerce/api/images/',
   },
-  delivery('/ecommerce/api/partners/', {}, { remove: '/ecommerce/api/partners/' }),
-  delivery(
+  posted('/ecommerce/api/partners/', {}, { remove: '/ecommerce/api/partners/' }),
+  posted(
     '/delivery/api/businesses/',
     {},
     { read: '/delivery/api/businesses/', remove: '/delivery/api/businesses/' },
   ),
-  delivery(
+  posted(
     '/delivery/api/stores/',
     { business: 1 },
     { read: '/delivery/api/stores/', remove: '/delivery/api/stores/' },
@@ -121,61 +120,65 @@ const kinds: Kind[] = [
   {
     kind: 'customers',
     list: () => all('/delivery/api/customers/'),
-    create: async (first_name) =>
-      (await created('POST', '/delivery/api/customers/', form({ business: '1', first_name }))).id,
-    mark: 'first_name',
+    create: async (holds) =>
+      (
+        await created(
+          'POST',
+          '/delivery/api/customers/',
+          form({ business: '1', ...(holds as Record<string, string>) }),
+        )
+      ).id,
+    holds: { first_name: 'New customer' },
     remove: '/delivery/api/customers/',
   },
-  delivery('/delivery/api/vehicle-categories/', { business: 1 }),
+  posted('/delivery/api/vehicle-categories/', { business: 1 }),
   {
     kind: 'order payments',
     list: async () => {
       const orders = await all('/delivery/api/transport-orders/?business=1');
       const lists = await Promise.all(
-        orders.map(
-          async (o) =>
-            (await (await call('GET', `/delivery/api/transport-orders/${o.id}/payments/`)).json()) as Rec[],
-        ),
+        orders.map((o) => listed(`/delivery/api/transport-orders/${o.id}/payments/`)),
       );
       return lists.flat();
     },
-    create: async (amount) => {
+    create: async (holds) => {
       await created('PATCH', '/delivery/api/transport-orders/1/', {
         action: 'add-payment',
         total_currency: 'KES',
-        total_amount: amount,
         status_for_payment: 'completed',
         payment_media: 'cash',
         platform: 'pos',
+        ...holds,
       });
-      const list = (await (await call('GET', '/delivery/api/transport-orders/1/payments/')).json()) as Rec[];
-      return list.at(-1)!.id;
+      return (await listed('/delivery/api/transport-orders/1/payments/')).at(-1)!.id;
     },
-    mark: 'total_amount',
+    holds: { total_amount: 77.5 },
   },
   {
     kind: 'push devices',
-    list: async () => (await (await fetch(`${s.url}/__control/devices`)).json()) as Rec[],
-    create: async (fcm_token) =>
-      (await created('POST', '/notifications/api/devices/', form({ fcm_token, application_identifier: 'x' })))
-        .id,
-    mark: 'fcm_token',
+    list: () => listed('/__control/devices'),
+    create: async (holds) =>
+      (
+        await created(
+          'POST',
+          '/notifications/api/devices/',
+          form({ application_identifier: 'x', ...(holds as Record<string, string>) }),
+        )
+      ).id,
+    holds: { fcm_token: 'new-device-token' },
   },
 ];
 
 describe('new records', () => {
   test.each(kinds)('$kind: a new id, read back, deleted alone', async (k) => {
     const demo = await k.list();
-    const mark = k.mark === 'total_amount' ? 77.5 : `Fresh ${k.kind}`;
-    const id = await k.create(String(mark));
+    const id = await k.create(k.holds);
     expect(ids(demo)).not.toContain(id);
 
-    const one = k.read
-      ? ((await (await call('GET', `${k.read}${id}/`)).json()) as Rec)
+    const found = k.read
+      ? [(await (await call('GET', `${k.read}${id}/`)).json()) as Rec]
       : (await k.list()).filter((r) => r.id === id);
-    const found = Array.isArray(one) ? one : [one];
-    expect(found).toHaveLength(1);
-    expect(found[0][k.mark]).toEqual(k.mark === 'id' ? id : mark);
+    expect(found).toEqual([expect.objectContaining({ id, ...k.holds })]);
 
     if (!k.remove) return;
     expect((await call('DELETE', `${k.remove}${id}/`)).status).toBe(204);
