@@ -85,6 +85,23 @@ const posted = (path: string, body: Record<string, unknown>, opts: Partial<Kind>
   ...opts,
 });
 
+const multipart = (
+  path: string,
+  fields: Record<string, string>,
+  holds: Record<string, string>,
+  opts: Partial<Kind> = {},
+): Kind =>
+  posted(
+    path,
+    {},
+    {
+      create: async (h) =>
+        (await created('POST', path, form({ ...fields, ...(h as Record<string, string>) }))).id,
+      holds,
+      ...opts,
+    },
+  );
+
 const catalogue = (path: string, body: Record<string, unknown>, retrievable = false) =>
   posted(path, body, { read: retrievable ? path : undefined, remove: path });
 
@@ -117,20 +134,14 @@ const kinds: Kind[] = [
     { business: 1 },
     { read: '/delivery/api/stores/', remove: '/delivery/api/stores/' },
   ),
-  {
-    kind: 'customers',
-    list: () => all('/delivery/api/customers/'),
-    create: async (holds) =>
-      (
-        await created(
-          'POST',
-          '/delivery/api/customers/',
-          form({ business: '1', ...(holds as Record<string, string>) }),
-        )
-      ).id,
-    holds: { first_name: 'New customer' },
-    remove: '/delivery/api/customers/',
-  },
+  multipart(
+    '/delivery/api/customers/',
+    { business: '1' },
+    { first_name: 'New customer' },
+    {
+      remove: '/delivery/api/customers/',
+    },
+  ),
   posted('/delivery/api/vehicle-categories/', { business: 1 }),
   {
     kind: 'order payments',
@@ -154,19 +165,12 @@ const kinds: Kind[] = [
     },
     holds: { total_amount: 77.5 },
   },
-  {
-    kind: 'push devices',
-    list: () => listed('/__control/devices'),
-    create: async (holds) =>
-      (
-        await created(
-          'POST',
-          '/notifications/api/devices/',
-          form({ application_identifier: 'x', ...(holds as Record<string, string>) }),
-        )
-      ).id,
-    holds: { fcm_token: 'new-device-token' },
-  },
+  multipart(
+    '/notifications/api/devices/',
+    { application_identifier: 'x' },
+    { fcm_token: 'new-device-token' },
+    { kind: 'push devices', list: () => listed('/__control/devices') },
+  ),
 ];
 
 describe('new records', () => {
