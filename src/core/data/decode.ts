@@ -22,7 +22,6 @@ export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, what: 
 // Real replies nest a few levels; thousands of levels would overflow the stack of whatever walks the
 // value later (JSON.stringify, error texts), so such a reply is refused as unreadable.
 const MAX_NESTING = 256;
-const TOO_DEEP = 'Reply is nested too deeply';
 
 /** True when the JSON text opens more than `MAX_NESTING` arrays or objects inside each other. */
 function nestedTooDeeply(body: string): boolean {
@@ -42,26 +41,29 @@ function nestedTooDeeply(body: string): boolean {
   return false;
 }
 
+/** The JSON value of `body`, or null when it is not JSON; a value nested too deeply fails decoding. */
+function jsonOf(body: string): { value: unknown } | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (nestedTooDeeply(body)) throw new DecodingException('Reply is nested too deeply');
+  return { value };
+}
+
 /** The JSON value of a reply body; a body that is not JSON, or is nested too deeply, fails decoding. */
 export function parseJson(body: string): unknown {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
-  }
-  if (nestedTooDeeply(body)) throw new DecodingException(TOO_DEEP);
-  return json;
+  const json = jsonOf(body);
+  if (!json) throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
+  return json.value;
 }
 
 /** The JSON value of a refusal's body, or the body itself when it is not JSON. */
 export function parseJsonOrText(body: string): unknown {
-  try {
-    return parseJson(body);
-  } catch (e) {
-    if (e instanceof DecodingException && e.message === TOO_DEEP) throw e;
-    return body;
-  }
+  const json = jsonOf(body);
+  return json ? json.value : body;
 }
 
 const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
