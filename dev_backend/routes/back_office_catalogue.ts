@@ -290,7 +290,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const errors = missingFields(body, c.required);
       if (errors) return reply.code(400).send(errors);
-      const row: Row = { ...c.defaults, date_posted: now(), ...body, id: ctx.nextId() };
+      const row: Row = { ...c.defaults, date_posted: now(), ...body, id: ctx.nextId(c.rows()) };
       c.rows().push(row);
       return reply.code(201).send(c.write(row));
     });
@@ -332,7 +332,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
         if (!data.uniqueItems.some((u) => u.id === item))
           errors.unique_items = [`Invalid pk "${fields.unique_items ?? ''}".`];
         if (Object.keys(errors).length) return reply.code(400).send(errors);
-        const id = ctx.nextId();
+        const id = ctx.nextId(data.images);
         const row = {
           id,
           file: `${ctx.origin()}/media/images/${id}-${file!.filename || 'file'}`,

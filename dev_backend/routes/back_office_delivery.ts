@@ -210,7 +210,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         if (partners.some((p) => p.name === body.name))
           return reply.code(400).send({ name: ['partner with this name already exists.'] });
         const p: fx.PartnerRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(partners),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -298,7 +298,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         if (businesses.some((b) => b.name === body.name))
           return reply.code(400).send({ name: ['business with this name already exists.'] });
         const b: fx.BusinessRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(businesses),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -417,7 +417,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = required(body, ['name', 'business']);
         if (errors) return reply.code(400).send(errors);
         const s: fx.StoreRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(stores),
           business: Number(body.business),
           name: String(body.name),
           description: str(body.description, ''),
@@ -615,7 +615,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const f = multipartFields(req);
         const errors = customerErrors(f, true);
         if (errors) return reply.code(400).send(errors);
-        const id = ctx.nextId();
+        const id = ctx.nextId(customers);
         const c: fx.CustomerRec = {
           id,
           business: Number(f.business),
@@ -721,7 +721,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
             if (!Number.isFinite(amount) || amount <= 0)
               return reply.code(400).send({ total_amount: ['A valid number is required.'] });
             payments.push({
-              id: ctx.nextId(),
+              id: ctx.nextId(payments),
               order: o.id,
               transaction_id: `POS-${o.id}-${payments.length + 1}`,
               total_currency: str(body.total_currency, o.currency),
@@ -802,7 +802,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = categoryErrors(body, true);
         if (errors) return reply.code(400).send(errors);
         const v: fx.VehicleCategoryRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(categories),
           business: Number(body.business),
           name: '',
           image: null,

@@ -2,7 +2,7 @@ import { intercepted_client, type HttpMethod, type HttpResponse } from '../netwo
 import type { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
-import { parseJson } from './decode';
+import { parseJson, parseJsonOrText } from './decode';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -39,15 +39,7 @@ export function refusal(
   res: HttpResponse,
   c: Pick<SourceCall<unknown>, 'failure' | 'errorObjectOn400' | 'rawTextOnFailure'>,
 ): AppException {
-  if (c.errorObjectOn400 && res.statusCode === 400) {
-    let obj: unknown;
-    try {
-      obj = JSON.parse(res.body);
-    } catch {
-      return new AppException(res.body);
-    }
-    return new AppException(obj);
-  }
+  if (c.errorObjectOn400 && res.statusCode === 400) return new AppException(parseJsonOrText(res.body));
   if (c.rawTextOnFailure) return new AppException(res.body);
   return new AppException(c.failure);
 }

@@ -81,6 +81,12 @@ describe('getMethodsForStore', () => {
       'Failed to load PaymentMethods',
     ],
     ['a reply that is not an object fails', 200, [1], 'payment methods'],
+    [
+      'a 200 error object fails instead of reading as no methods',
+      200,
+      { detail: 'Not found.' },
+      'payment methods',
+    ],
   ])('%s', async (_name, status, body, failure) => {
     await standIn.signIn();
     standIn.server.faults.push({ path: '/payment/api/payment-methods/', status, body });

@@ -428,6 +428,12 @@ describe.each(kinds)('$kind source', (k) => {
     expect(getErrorMessage(e)).toBe('This name is taken. ');
   });
 
+  test('a create refused with an error object nested thousands deep fails decoding', async () => {
+    const body = `{"name":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    fault({ path: k.path, method: 'POST', status: 400, body });
+    expect(await failureOf(k.create(k.body))).toBeInstanceOf(DecodingException);
+  });
+
   test('a create refused otherwise fails with the fixed text', async () => {
     fault({ path: k.path, method: 'POST', status: 500, body: { detail: 'boom' } });
     expect(await failureOf(k.create(k.body))).toMatchObject({ value: k.texts[1] });
