@@ -79,8 +79,8 @@ describe('name and description editors', () => {
   ])('$what update: $method with the whole body', async (c) => {
     const business = await getBusiness(1);
     await openEditor(() => c.editor(business));
-    // The one-second fill lists the record on the summary before anything is typed.
-    await expect.poll(() => summaryRow('Description')?.textContent).toContain('Description');
+    // The record is on the summary before anything is typed.
+    expect(summaryRow('Description')?.textContent).toContain('Description');
     await replaceText('Enter the name', 'Renamed');
     await replaceText('Enter description', c.description);
     await userEvent.click(button('CONTINUE'));

@@ -190,16 +190,23 @@ describe('editor template', () => {
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 
-  test('edit: the fill patches the form after a second and the summary lists it', async () => {
+  test('edit: the record is in the form from the first frame; a name typed at once is the one saved', async () => {
     const submit = vi.fn(async (_v: FormValues) => ({}));
     await open(() => <ThingEditor thing={{ id: 4, name: 'Desk', listed: false }} submit={submit} />);
-    await expect.element(page.getByPlaceholder('Enter the name')).toHaveValue('Desk');
+    // No waiting: an unlisted thing never shows its switch on, and the summary already lists it.
+    const name = page.getByPlaceholder('Enter the name');
+    expect(name.element().closest('ion-input')?.value).toBe('Desk');
+    expect(document.querySelector('ion-toggle')?.checked).toBe(false);
+    expect(summaryRow('Name')?.textContent).toBe('NameDesk');
+
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Desk 2');
     await userEvent.click(button('CONTINUE'));
-    await expect.poll(() => summaryRow('Name')?.textContent).toBe('NameDesk');
+    await expect.poll(() => summaryRow('Name')?.textContent).toBe('NameDesk 2');
     expect(summaryRow('Listed')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('no');
     await userEvent.click(button('CONTINUE'));
     await onHome();
-    expect(submit.mock.calls[0]).toEqual([expect.objectContaining({ name: 'Desk', listed: false })]);
+    expect(submit.mock.calls).toEqual([[expect.objectContaining({ name: 'Desk 2', listed: false })]]);
   });
 
   test.each([

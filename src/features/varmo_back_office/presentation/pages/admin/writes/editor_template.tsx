@@ -88,10 +88,19 @@ export interface EditorConfig {
   submit: (values: FormValues) => Promise<unknown>;
   /** Edit mode: the record's values under their JSON keys, set at start. */
   initialValues?: FormValues;
-  /** Edit mode: one second after start these values are patched into this form. */
-  fill?: { form: string; values: FormValues } | null;
+  /**
+   * Edit mode: the record's values for a form (or for several), which the form starts from; the
+   * form's change handler runs once with them as it opens, so the summary lists them at once.
+   */
+  fill?: EditorFill | readonly EditorFill[] | null;
   /** The customer editor sets and clears its loading flag without redrawing. */
   redrawOnLoading?: boolean;
+}
+
+/** The values one form starts from. */
+export interface EditorFill {
+  form: string;
+  values: FormValues;
 }
 
 /** One summary row taken from a form field; a picker's field does not write `values`. */
@@ -138,6 +147,13 @@ export class Editor {
   }
 
   redraw = () => this._redraw();
+
+  /** The values the form starts from, or none when the editor fills it with nothing. */
+  fillOf(form: string): FormValues | undefined {
+    const fill = this.config.fill;
+    if (!fill) return undefined;
+    return (Array.isArray(fill) ? fill : [fill]).find((f: EditorFill) => f.form === form)?.values;
+  }
 
   get summaryIndex(): number {
     return this.config.formPages;
@@ -322,7 +338,7 @@ export class Editor {
   };
 }
 
-/** The editor state of a screen, with its shared-status listener and its one-second fill. */
+/** The editor state of a screen, with its shared-status listener and its back guard. */
 export function useEditor(config: EditorConfig): Editor {
   const generalBloc = useBloc(GeneralBloc);
   const [editor] = useState(() => new Editor(config, generalBloc));
@@ -330,16 +346,6 @@ export function useEditor(config: EditorConfig): Editor {
   const [, setTick] = useState(0);
   editor.bindRedraw(() => setTick((t) => t + 1));
   useBlocListener(generalBloc, editor.onGeneralState);
-
-  const fill = useRef(config.fill);
-  useEffect(() => {
-    const patch = fill.current;
-    if (!patch) return;
-    const timer = setTimeout(() => {
-      for (const [k, v] of Object.entries(patch.values)) editor.patch(patch.form, k, v);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [editor]);
 
   useEffect(
     () =>
@@ -367,7 +373,9 @@ export interface EditorPage {
 }
 
 function EditorForm({ editor, page }: { editor: Editor; page: EditorPage }) {
-  const methods = useForm<FormValues>({ mode: 'onSubmit', shouldUnregister: false });
+  // The record's values are the form's own from the first frame, so nothing typed is overwritten later.
+  const [filled] = useState(() => editor.fillOf(page.form));
+  const methods = useForm<FormValues>({ mode: 'onSubmit', shouldUnregister: false, defaultValues: filled });
   const pageRef = useRef(page);
   useEffect(() => {
     pageRef.current = page;
@@ -379,11 +387,13 @@ function EditorForm({ editor, page }: { editor: Editor; page: EditorPage }) {
       callback: ({ values }) =>
         editor.formChanged(values, pageRef.current.fields ?? [], pageRef.current.onChange),
     });
+    // As a change of the filled fields: `values` and the summary take the record's values.
+    if (filled) editor.formChanged(methods.getValues(), pageRef.current.fields ?? [], pageRef.current.onChange);
     return () => {
       unsubscribe();
       if (editor.forms.get(page.form) === methods) editor.forms.delete(page.form);
     };
-  }, [editor, methods, page.form]);
+  }, [editor, methods, page.form, filled]);
   return (
     <FormProvider {...methods}>
       <form className="editor-form" onSubmit={(e) => e.preventDefault()} noValidate>

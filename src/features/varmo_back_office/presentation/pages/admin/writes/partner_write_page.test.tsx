@@ -63,7 +63,7 @@ describe('PartnerWritePage', () => {
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
   });
 
-  test('update: the group is filled after a second and sent back to its own path', async () => {
+  test('update: the group fills the form and is sent back to its own path', async () => {
     const group = (await fetchPartners()).results.find((p) => p.id === 1)!;
     await openEditor(() => <PartnerWritePage partner={group} />);
     await expect.element(field('Enter the name')).toHaveValue('Nairobi Traders Group');

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { getBusiness } from '../../../../data/sources/business_data_source';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { getStore } from '../../../../data/sources/store_data_source';
+import { getStore, updateStore } from '../../../../data/sources/store_data_source';
 import { StoreWritePage } from './store_write_page';
 import { StoreWriteAdvancedPage } from './store_write_advanced_page';
 import { StoreWriteDeliveryPage, deliveryRequiredText } from './store_write_delivery_page';
@@ -45,8 +44,7 @@ describe('StoreWritePage', () => {
     });
 
     await pushEditor(() => <StoreWritePage business={business} store={store} />);
-    // the one-second fill would put the stored text back over an earlier pick
-    await expect.poll(() => summaryRow('Currency')).not.toBeNull();
+    // a pick made at once stays: nothing puts the stored text back later
     await userEvent.click(page.getByPlaceholder('Enter the currency'));
     await userEvent.click(page.getByText('(USD) US Dollar'));
     await expect.element(page.getByPlaceholder('Enter the currency')).toHaveValue('USD');
@@ -74,23 +72,24 @@ describe('StoreWritePage', () => {
 });
 
 describe('StoreWriteAdvancedPage', () => {
-  test('before the fill the flag goes as an empty text; after it, as the store has it', async () => {
+  test('the switch shows the stored flag from the first frame; CONTINUE twice at once sends it', async () => {
+    await updateStore(1, { is_listed: false, business: 1 });
     const { business, store } = await records();
     await openEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
-    await userEvent.click(button('CONTINUE'));
-    await userEvent.click(button('CONTINUE'));
-    await expect.poll(async () => (await stand.requests('PATCH', '/delivery/api/stores/1/')).length).toBe(1);
-    // what the server makes of the empty text is its own; this editor is left behind
-    await navigator.pop();
-    await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
-    await expect.poll(() => summaryRow('Ecommerce search'), { timeout: 3000 }).not.toBeNull();
+    expect(document.querySelector('ion-toggle')?.checked).toBe(false);
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await backOnHome();
+    await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
+    await userEvent.click(page.getByRole('switch', { name: 'Store is visible to ecommerce users' }));
+    await userEvent.click(button('CONTINUE'));
+    expect(summaryRow('Ecommerce search')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('yes');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
     const bodies = (await stand.requests('PATCH', '/delivery/api/stores/1/')).map((r) => r.body);
-    expect(bodies).toEqual([
-      { is_listed: '', business: 1 },
-      { is_listed: store.is_listed, business: 1 },
+    expect(bodies.slice(1)).toEqual([
+      { is_listed: false, business: 1 },
+      { is_listed: true, business: 1 },
     ]);
   });
 

@@ -123,16 +123,19 @@ export function UniqueItemWritePage({
     formPages: 4,
     successToast: 'Product item updated',
     initialValues: start ?? {},
-    fill: item && {
-      form: 'form1',
-      values: {
-        identifier: item.identifier,
-        barcode: item.barcode,
-        name: item.name,
-        description: item.description,
-        is_listed: item.isListed,
+    fill: item && [
+      {
+        form: 'form1',
+        values: {
+          identifier: item.identifier,
+          barcode: item.barcode,
+          name: item.name,
+          description: item.description,
+          is_listed: item.isListed,
+        },
       },
-    },
+      { form: 'form2', values: { unit_price: decimalText(item.unitPrice), tax: item.tax?.name ?? '' } },
+    ],
     submit: async (v) => {
       const body = uniqueItemBody(v, product.id, variations ?? (item ? null : []));
       const saved = item ? await updateUniqueItem(item.id, body) : await createUniqueItem(body);
@@ -161,16 +164,6 @@ export function UniqueItemWritePage({
       live = false;
     };
   }, [business.id, editor, item]);
-
-  // The price page is built with the first: the fill reaches its fields too.
-  useEffect(() => {
-    if (!item) return;
-    const timer = setTimeout(() => {
-      editor.patch('form2', 'unit_price', decimalText(item.unitPrice));
-      editor.patch('form2', 'tax', item.tax?.name ?? '');
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [editor, item]);
 
   const scan = async () => {
     const code = await barcodeScanner.get().scan();
