@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigator } from '../../../../../../core/navigation/navigator';
+import { CompleteGeneralState, ErrorGeneralState } from '../../../../../../core/domain/general_bloc';
 import { Brand } from '../../../../data/models/brand';
 import type { BusinessRead } from '../../../../data/models/business';
 import { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
@@ -93,7 +94,7 @@ describe('name and description editors', () => {
     expect(sent.map((r) => r.body)).toEqual([{ name: 'Renamed', description: c.description, business: 1 }]);
   });
 
-  test('brand create: a description never typed goes as "" and the 400 field error shows in the snack bar; a resend succeeds', async () => {
+  test('brand create: a description never typed goes as ""; a 400 field error shows in the snack bar; a resend succeeds', async () => {
     const business = await getBusiness(1);
     await openEditor(() => <BrandWritePage business={business} />);
     expect(document.querySelector('[aria-label="Change picture"]')).toBeNull();
@@ -105,24 +106,37 @@ describe('name and description editors', () => {
     await userEvent.click(button('CONTINUE'));
     await expect.poll(currentPage).toBe('summary');
     expect(summaryRow('Description')?.textContent).toBe('Description-');
-    // The backend requires a brand's description: the rejected create names the field.
+    await stand.fault({
+      path: '/ecommerce/api/brands/',
+      method: 'POST',
+      status: 400,
+      body: { name: ['brand with this name already exists.'] },
+    });
     await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('This field is required.')).toBeVisible();
+    await expect.element(page.getByText('brand with this name already exists.')).toBeVisible();
     expect(currentPage()).toBe('summary');
 
     removeToasts();
-    await userEvent.click(button('BACK'));
-    await userEvent.type(field('Enter description'), 'Raw honey');
-    await userEvent.click(button('CONTINUE'));
-    await expect.poll(currentPage).toBe('summary');
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Product brand updated')).toBeVisible();
     await backOnHome();
     const posts = await stand.requests('POST', '/ecommerce/api/brands/');
-    expect(posts.map((p) => p.body)).toEqual([
-      { name: 'Acacia Honey', description: '', business: 1 },
-      { name: 'Acacia Honey', description: 'Raw honey', business: 1 },
-    ]);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual({ name: 'Acacia Honey', description: '', business: 1 });
+  });
+
+  test('a create answered 201 with a body that cannot be read is a save: the toast, the editor closed, the lists told', async () => {
+    const business = await getBusiness(1);
+    const { states } = await openEditor(() => <BrandWritePage business={business} />);
+    await userEvent.type(field('Enter the name'), 'Acacia Honey');
+    await userEvent.click(button('CONTINUE'));
+    await stand.fault({ path: '/ecommerce/api/brands/', method: 'POST', status: 201, body: 'not json' });
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product brand updated')).toBeVisible();
+    await backOnHome();
+    expect(states.some((st) => st instanceof CompleteGeneralState && st.tag === 'brand')).toBe(true);
+    expect(states.some((st) => st instanceof ErrorGeneralState)).toBe(false);
+    expect(await stand.requests('POST', '/ecommerce/api/brands/')).toHaveLength(1);
   });
 });
 

@@ -73,6 +73,14 @@ export const orEmpty = (v: unknown): unknown => v ?? '';
 /** A held value as the text a field shows. */
 export const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
+/**
+ * A save that went through but could not finish what follows it (the reply lacked what a later step
+ * needs): the editor closes as after any save, with this text in place of its success toast.
+ */
+export class SavedNotice {
+  constructor(readonly text: string) {}
+}
+
 /** How many pages a successful delete closes itself: the editor, none, or the editor and the page below. */
 export type CloseAfterDelete = 'editor' | 'none' | 'editorAndBelow';
 
@@ -84,7 +92,7 @@ export interface EditorConfig {
   /** The number of form pages; the summary page comes after them. */
   formPages: number;
   successToast: string;
-  /** Builds the body from `values` and sends the create or update; the reply is not used. */
+  /** Builds the body from `values` and sends the create or update; only a `SavedNotice` result is read. */
   submit: (values: FormValues) => Promise<unknown>;
   /** Edit mode: the record's values under their JSON keys, set at start. */
   initialValues?: FormValues;
@@ -152,7 +160,8 @@ export class Editor {
   fillOf(form: string): FormValues | undefined {
     const fill = this.config.fill;
     if (!fill) return undefined;
-    return (Array.isArray(fill) ? fill : [fill]).find((f: EditorFill) => f.form === form)?.values;
+    const fills: readonly EditorFill[] = 'form' in fill ? [fill] : fill;
+    return fills.find((f) => f.form === form)?.values;
   }
 
   get summaryIndex(): number {
@@ -186,8 +195,8 @@ export class Editor {
       if (this._submitting) return;
       this._submitting = true;
       try {
-        await this._submitForm();
-        void toastSuccess(this.config.successToast);
+        const outcome = await this._submitForm();
+        void toastSuccess(outcome instanceof SavedNotice ? outcome.text : this.config.successToast);
         await this.closeSelf();
         this.warnOnExit = true;
       } catch (e) {
@@ -229,11 +238,12 @@ export class Editor {
     return true;
   };
 
-  private async _submitForm(): Promise<void> {
+  private async _submitForm(): Promise<unknown> {
     void this._generalBloc.add(new OnLoadingGeneralEvent(this.config.tag));
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await this.config.submit(this.values);
+    const outcome = await this.config.submit(this.values);
     void this._generalBloc.add(new OnCompleteGeneralEvent(this.config.tag));
+    return outcome;
   }
 
   /** Runs the form's change handler: summary rows and `values` from the form's fields. */

@@ -7,7 +7,8 @@ import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/im
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { getProduct } from '../../../../data/sources/product_data_source';
 import { fetchUniqueItems } from '../../../../data/sources/unique_item_data_source';
-import { UniqueItemWritePage } from './unique_item_write_page';
+import { savedWithoutPicturesText, UniqueItemWritePage } from './unique_item_write_page';
+import { CompleteGeneralState } from '../../../../../../core/domain/general_bloc';
 import {
   backOnHome,
   button,
@@ -53,6 +54,17 @@ async function records(itemId?: number) {
   const product = await getProduct(1001);
   const item = itemId ? (await fetchUniqueItems(1001)).results.find((i) => i.id === itemId)! : null;
   return { business, product, item };
+}
+
+/** On the pictures page: picks the files from the camera and moves on to the summary. */
+async function pickPictures(...files: File[]) {
+  for (const file of files) {
+    picker.queue.push([file]);
+    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
+    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
+  }
+  await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
+  await expect.poll(currentPage).toBe('summary');
 }
 
 describe('UniqueItemWritePage', () => {
@@ -143,7 +155,7 @@ describe('UniqueItemWritePage', () => {
     expect(put.body).not.toHaveProperty('variation_values');
   });
 
-  test('create: the price is required; a failed upload keeps the editor on the summary', async () => {
+  test('create: the price is required; a failed upload keeps the editor on the summary; the next CONTINUE updates that item and uploads the rest', async () => {
     const { business, product } = await records();
     await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
     await userEvent.type(field('Enter the name'), 'Sample');
@@ -155,11 +167,7 @@ describe('UniqueItemWritePage', () => {
     await userEvent.click(button('CONTINUE'));
     await expect.element(field('Select Size')).toBeInTheDocument();
     await userEvent.click(button('CONTINUE'));
-    picker.queue.push([png('a.png')]);
-    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
-    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
-    await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
-    await expect.poll(currentPage).toBe('summary');
+    await pickPictures(png('a.png'), png('b.png'));
 
     await stand.fault({
       path: '/ecommerce/api/images/',
@@ -187,6 +195,39 @@ describe('UniqueItemWritePage', () => {
       is_listed: true,
       variation_values: [],
     });
+
+    removeToasts();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product item updated')).toBeVisible();
+    await backOnHome();
+    const made = (await fetchUniqueItems(1001)).results.filter((i) => i.name === 'Sample');
+    expect(made).toHaveLength(1);
+    expect(made[0].images).toHaveLength(2);
+    expect(await stand.requests('POST', '/ecommerce/api/unique-items/')).toHaveLength(1);
+    expect(await stand.requests('PUT', `/ecommerce/api/unique-items/${made[0].id}/`)).toHaveLength(1);
+    // Three upload requests: the two of the first press, one refused, then only the refused one again.
+    const posts = await imagePosts();
+    expect(posts).toHaveLength(3);
+    const files = posts.flatMap((parts) => parts.filter((p) => p.filename).map((p) => p.filename));
+    expect(files.sort()).toEqual(['a.png', 'b.png']);
+  });
+
+  test('a create answered 201 with an unreadable body is saved once; the pictures wait for the item to be opened', async () => {
+    const { business, product } = await records();
+    const { states } = await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
+    await userEvent.type(field('Enter the name'), 'Sample');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.type(field('Enter the unit price'), '125');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await pickPictures(png('a.png'));
+    await stand.fault({ path: '/ecommerce/api/unique-items/', method: 'POST', status: 201, body: 'not json' });
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText(savedWithoutPicturesText)).toBeVisible();
+    await backOnHome();
+    expect(states.some((st) => st instanceof CompleteGeneralState && st.tag === 'unique_item')).toBe(true);
+    expect(await stand.requests('POST', '/ecommerce/api/unique-items/')).toHaveLength(1);
+    expect(await imagePosts()).toHaveLength(0);
   });
 
   test('delete: the item goes and the editor stays open', async () => {
