@@ -38,6 +38,7 @@ import { modalLoading, type DialogHandle } from '../../../../../../core/presenta
 import { openOverlay } from '../../../../../../core/presentation/overlay_host';
 import { errorMessageSnack } from '../../../../../../core/presentation/snack';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
+import { decimalText } from '../../../../../../utils/decimal_text';
 import { getErrorMessage } from '../../../../../../utils/error_message';
 import { Logger } from '../../../../../../core/network/logger';
 import './editor_template.css';
@@ -69,6 +70,9 @@ export const requiredFieldsText = 'Kindly fill all required fields.';
 
 /** An optional text of a body: the held text, or an empty text when none is held. */
 export const orEmpty = (v: unknown): unknown => v ?? '';
+
+/** A stored number as the decimal text a field shows and sends back ("5.0"), or none. */
+export const numberText = (n: number | null): string | null => (n == null ? null : decimalText(n));
 
 /** A held value as the text a field shows. */
 export const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
