@@ -5,6 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { navigator } from '../../../../../../core/navigation/navigator';
 import { CompleteGeneralState, ErrorGeneralState } from '../../../../../../core/domain/general_bloc';
 import { Brand } from '../../../../data/models/brand';
+import { Category } from '../../../../data/models/category';
 import type { BusinessRead } from '../../../../data/models/business';
 import { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
 import { Tax } from '../../../../data/models/tax';
@@ -14,7 +15,7 @@ import { fetchCategories } from '../../../../data/sources/category_data_source';
 import { BrandWritePage } from './brand_write_page';
 import { CatalogueEntryOptionWritePage } from './catalogue_entry_option_write_page';
 import { TaxWritePage } from './tax_write_page';
-import { CategoryWritePage } from './category_write_page';
+import { CategoryWritePage, ownParentText } from './category_write_page';
 import { VariationWritePage } from './variation_write_page';
 import {
   backOnHome,
@@ -23,6 +24,7 @@ import {
   currentPage,
   field,
   openEditor,
+  pushEditor,
   removeToasts,
   standIn,
   summaryRow,
@@ -319,6 +321,28 @@ describe('CategoryWritePage', () => {
       is_listed: true,
       business: 1,
     });
+  });
+
+  test('edit: the parent picker leaves out the category and the one below it; a loop held is never sent', async () => {
+    const business = await getBusiness(1);
+    const coffee = (await fetchCategories(1)).results.find((c) => c.id === 302)!;
+    await openEditor(() => <CategoryWritePage business={business} category={coffee} />);
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    await expect.element(row('Tea')).toBeVisible();
+    expect(row('Coffee').elements()).toHaveLength(0);
+    expect(row('Espresso').elements()).toHaveLength(0);
+    await navigator.pop();
+    await navigator.pop();
+    await backOnHome();
+
+    const ownChild = new Category(302, 'Coffee', '', null, coffee, [], true);
+    await pushEditor(() => <CategoryWritePage business={business} category={ownChild} />);
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText(ownParentText)).toBeVisible();
+    expect(currentPage()).toBe('summary');
+    expect(await stand.requests('PUT', '/ecommerce/api/categories/302/')).toHaveLength(0);
   });
 
   test('create: no picture, listed unless switched off, no parent', async () => {
