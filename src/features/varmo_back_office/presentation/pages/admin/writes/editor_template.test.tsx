@@ -105,6 +105,11 @@ async function open(editor: () => React.ReactElement) {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const onHome = async () => expect.poll(() => navigator.length()).toBe(1);
 const summaryRow = (label: string) => document.querySelector(`[data-summary="${label}"]`);
+const snackClearsButtons = () => {
+  const bar = document.querySelector('ion-toast[data-snack="error"]')?.shadowRoot?.querySelector('.toast-wrapper');
+  const row = document.querySelector('.editor-buttons');
+  return !!bar && !!row && bar.getBoundingClientRect().bottom <= row.getBoundingClientRect().top;
+};
 
 afterEach(async () => {
   for (const m of document.querySelectorAll('ion-modal'))
@@ -151,6 +156,8 @@ describe('editor template', () => {
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Name already taken.')).toBeVisible();
+    // The snack bar stands above BACK and CONTINUE, leaving them free to press.
+    await expect.poll(snackClearsButtons).toBe(true);
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
     expect(await navigator.length()).toBe(2);
     expect(document.querySelector('.editor-page--current')?.getAttribute('data-page')).toBe('summary');

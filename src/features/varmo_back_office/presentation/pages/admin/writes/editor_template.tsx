@@ -273,7 +273,8 @@ export class Editor {
       this._closeLoading(redraw);
     } else if (state instanceof ErrorGeneralState && state.tag === tag) {
       if (this.isLoading) this._closeLoading(redraw);
-      void errorMessageSnack(state.message);
+      // Above BACK and CONTINUE, so the user can press them while the message shows.
+      void errorMessageSnack(state.message, this.pageElement?.querySelector<HTMLElement>('.editor-buttons'));
     }
   };
 
