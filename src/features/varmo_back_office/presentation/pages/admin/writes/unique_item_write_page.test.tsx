@@ -73,9 +73,13 @@ describe('UniqueItemWritePage', () => {
     await openEditor(() => <UniqueItemWritePage business={business} product={product} item={item} />);
     await expect.poll(() => summaryRow('Identifier')?.textContent).toContain('KIL-AA-S');
 
-    scanner.next = '-1';
-    await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
-    await expect.element(field('Enter the barcode')).toHaveValue('6161100000011');
+    // Cancelled, or read nothing: the stored barcode stays.
+    for (const nothing of ['-1', null, '']) {
+      scanner.next = nothing;
+      await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
+      await expect.poll(() => scanner.scans).toBe(['-1', null, ''].indexOf(nothing) + 1);
+      await expect.element(field('Enter the barcode')).toHaveValue('6161100000011');
+    }
     scanner.next = '4006381333931';
     await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
     await expect.element(field('Enter the barcode')).toHaveValue('4006381333931');

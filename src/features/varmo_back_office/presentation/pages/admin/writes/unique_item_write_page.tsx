@@ -185,9 +185,10 @@ export function UniqueItemWritePage({
 
   const scan = async () => {
     const code = await barcodeScanner.get().scan();
-    if (code === scanCancelled) return;
+    // A cancelled scan, or one that read nothing, keeps the barcode typed before.
+    if (code === scanCancelled || !code?.trim()) return;
     editor.setValue('barcode', code);
-    editor.patch('form1', 'barcode', code ?? '');
+    editor.patch('form1', 'barcode', code);
     editor.redraw();
   };
 
