@@ -114,6 +114,8 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     const tax = data.taxes.find((t) => t.id === u.tax);
     return {
       ...u,
+      // stored as the typed text; the backend answers with a number
+      unit_price: decimal(u.unit_price),
       product: product ? productWrite(product) : null,
       variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
       tax: tax ? taxRead(tax) : null,
@@ -132,8 +134,8 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       searchable: (r) => [String(r.name), String(r.description)],
       read: (r) => brandRead(r as unknown as BrandRow),
       write: (r) => brandRead(r as unknown as BrandRow),
-      required: ['name', 'description', 'business'],
-      defaults: { image: '/media/catalogue/brand-default.png' },
+      required: ['name', 'business'],
+      defaults: { description: '', image: '/media/catalogue/brand-default.png' },
       update: 'PUT',
     },
     {

@@ -54,6 +54,14 @@ export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   });
   if (!c.silent) c.logger.info(res.body);
   if (res.statusCode !== c.ok) throw refusal(res, c);
+  return successReply(res, c);
+}
+
+/** The result of a reply whose status was the success; a lenient write logs an unreadable one and gives none. */
+export function successReply<T>(
+  res: HttpResponse,
+  c: Pick<SourceCall<T>, 'logger' | 'method' | 'path' | 'decode' | 'lenient'>,
+): T | undefined {
   if (!c.decode) return undefined;
   if (!c.lenient) return c.decode(parseJson(res.body));
   try {
