@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { standIn } from './stand_in';
+import { signInAsDemo, standIn } from './stand_in';
 
 test.beforeEach(async () => standIn.reset());
 test.use({ geolocation: { latitude: -1.2921, longitude: 36.8219 }, permissions: ['geolocation'] });
@@ -51,16 +51,6 @@ async function expectAccessible(page: Page, screen: string) {
 const back = (page: Page) =>
   page.locator('ion-nav > .ion-page:last-child').getByRole('button', { name: 'Back' }).click();
 
-async function signIn(page: Page) {
-  const token = 'e2e-a11y-token';
-  await standIn.control('session', { token });
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-    for (const [k, v] of Object.entries({ user_id: '1', profile_id: '11', username: 'demo@trovik.example' }))
-      window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, token);
-}
-
 test('the start and sign-in screens', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -73,7 +63,7 @@ test('the start and sign-in screens', async ({ page }) => {
 });
 
 test('the home page, the hub, the side menu and the back-office lists', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page, 'e2e-a11y-token');
   await page.goto('/');
   await expect(page.getByText('Select a business')).toBeVisible();
   await expectAccessible(page, 'home');
@@ -114,7 +104,7 @@ test('the home page, the hub, the side menu and the back-office lists', async ({
 });
 
 test('the orders, an order and the booking', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page, 'e2e-a11y-token');
   await page.goto('/#/dev/orders');
   await page.getByRole('button', { name: /Open orders of/ }).click();
   await expect(page.getByText('DELIVERY ORDERS', { exact: true })).toBeVisible();

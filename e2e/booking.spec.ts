@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { standIn } from './stand_in';
+import { signInAsDemo, standIn } from './stand_in';
 
 test.use({ geolocation: { latitude: -1.2921, longitude: 36.8219 }, permissions: ['geolocation'] });
 test.beforeEach(async () => standIn.reset());
@@ -10,12 +10,7 @@ test('New Order → the store map → a destination → trip details → vehicle
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const token = 'e2e-booking-token';
-  await standIn.control('session', { token });
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-    for (const [k, v] of Object.entries({ user_id: '1', profile_id: '11', username: 'demo@trovik.example' }))
-      window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, token);
+  await signInAsDemo(page, token);
   await page.goto('/#/dev/orders');
   await page.getByRole('button', { name: /Open orders of/ }).click();
   await expect(page.getByText('DELIVERY ORDERS', { exact: true })).toBeVisible();
