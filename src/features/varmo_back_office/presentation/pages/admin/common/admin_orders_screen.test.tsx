@@ -71,7 +71,7 @@ describe('paging', () => {
     await fault({ path: `${LIST}?&business=1&page=2`, status: 500, body: 'boom' });
     await userEvent.click(footer());
     await expect
-      .element(page.getByTestId('orders-failure'))
+      .element(page.getByTestId('list-error'))
       .toHaveTextContent('Exception: Failed to load orders');
     expect(cards()).toBe(0);
     await expect.element(footer()).toHaveTextContent('Load Failed!Click retry!');
