@@ -187,7 +187,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
       </IonRefresher>
-      <PagedColumn>
+      <PagedColumn onPullUp={() => void list.onLoading()}>
         {p.before}
         {p.searchLine && search !== null ? (
           <div data-testid="search-line">{`Search results for '${search}'`}</div>

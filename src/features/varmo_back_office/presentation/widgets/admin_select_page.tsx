@@ -266,21 +266,20 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
         >
           <IonRefresherContent />
         </IonRefresher>
-        <PagedColumn>
+        <PagedColumn onPullUp={() => void list.onLoading()}>
           {list.searchText !== null ? (
             <div className="admin-select__results-for">{`Search results for '${list.searchText}'`}</div>
           ) : null}
           {resultView}
-          <div className="admin-select__footer" data-testid="list-footer" {...pullUp.footerProps}>
-            {footerView()}
-          </div>
+          {/* The footer gives the load-more trigger its height: without one it never fires. */}
           <IonInfiniteScroll
-            disabled={list.footer === 'noMore'}
             onIonInfinite={(ev: InfiniteScrollCustomEvent) => {
               void list.onLoading().finally(() => void ev.target.complete());
             }}
           >
-            <div />
+            <div className="admin-select__footer" data-testid="list-footer" {...pullUp.footerProps}>
+              {footerView()}
+            </div>
           </IonInfiniteScroll>
         </PagedColumn>
       </IonContent>
