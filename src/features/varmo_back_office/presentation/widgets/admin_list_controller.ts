@@ -123,6 +123,8 @@ export class AdminListController<T extends { id: number }> {
   /** The first load; also the reload after a search change or a completed editor. */
   readonly init = async (): Promise<void> => {
     this.pending = { kind: 'waiting' };
+    // The rows on screen give way to the waiting state: until a first page comes, there is none to page.
+    this._noFirstPage = true;
     this.loading = true;
     this.redraw();
     try {
