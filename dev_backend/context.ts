@@ -48,7 +48,8 @@ export interface Ctx {
   tokens: Map<string, number>;
   /** The signed-in user of the request, or a 401 reply (the route must then return). */
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | undefined;
-  nextId(): number;
+  /** An id none of `records` has (they are the records of the kind) and no earlier call gave. */
+  nextId(records?: Iterable<{ id: number }>): number;
 }
 
 /** One feature's endpoints and data; `reset` restores its fixtures. */

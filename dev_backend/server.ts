@@ -152,7 +152,11 @@ export async function startStandIn(
     origin: () => origin,
     users,
     tokens,
-    nextId: () => ++idCounter,
+    nextId(records = []) {
+      // The demo data numbers some kinds from 1001 on: count on from the kind's highest id.
+      for (const r of records) idCounter = Math.max(idCounter, r.id);
+      return ++idCounter;
+    },
     requireUser(req, reply) {
       const h = req.headers.authorization ?? '';
       const m = /^Token (.+)$/.exec(h);

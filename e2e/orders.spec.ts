@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { standIn } from './stand_in';
+import { signInAsDemo, standIn } from './stand_in';
 
 test.beforeEach(async () => standIn.reset());
 
 /** Signs in as the demo user, as the sign-in leaves it, and opens the orders of the demo business. */
 async function openOrders(page: Page): Promise<string> {
-  // A session as the sign-in leaves it: the token in the secure store, the user in the preferences
-  // (their web fallbacks keep them in the page's storage under these keys).
   const token = 'e2e-orders-token';
-  await standIn.control('session', { token });
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
-    for (const [k, v] of Object.entries({ user_id: '1', profile_id: '11', username: 'demo@trovik.example' }))
-      window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, token);
+  await signInAsDemo(page, token);
 
   await page.goto('/#/dev/orders');
   await page.getByRole('button', { name: /Open orders of/ }).click();

@@ -28,6 +28,19 @@ export const standIn = {
   },
 };
 
+/**
+ * A session as the sign-in leaves it, set before the app starts: the token in the secure store and
+ * the demo user in the preferences (their web fallbacks keep them in the page's storage).
+ */
+export async function signInAsDemo(page: Page, token: string) {
+  await standIn.control('session', { token });
+  await page.addInitScript((t) => {
+    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(t));
+    for (const [k, v] of Object.entries({ user_id: '1', profile_id: '11', username: 'demo@trovik.example' }))
+      window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, token);
+}
+
 /** Collects the page's developer log, to check that no secret reaches it. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -103,10 +103,10 @@ export const accounts: ModuleFactory = (ctx: Ctx) => {
         if (text(bodyOf(req).otp) !== p.code)
           return reply.code(400).send({ verified: false, detail: 'Invalid code.' });
         pending.delete(uid);
-        const id = ctx.nextId();
+        const id = ctx.nextId(ctx.users);
         ctx.users.push({
           id,
-          profile_id: ctx.nextId(),
+          profile_id: ctx.nextId(ctx.users.map((u) => ({ id: u.profile_id }))),
           username: p.username,
           email: p.username,
           password: p.password,

@@ -114,6 +114,8 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     const tax = data.taxes.find((t) => t.id === u.tax);
     return {
       ...u,
+      // stored as the typed text; the backend answers with a number
+      unit_price: decimal(u.unit_price),
       product: product ? productWrite(product) : null,
       variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
       tax: tax ? taxRead(tax) : null,
@@ -132,8 +134,8 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       searchable: (r) => [String(r.name), String(r.description)],
       read: (r) => brandRead(r as unknown as BrandRow),
       write: (r) => brandRead(r as unknown as BrandRow),
-      required: ['name', 'description', 'business'],
-      defaults: { image: '/media/catalogue/brand-default.png' },
+      required: ['name', 'business'],
+      defaults: { description: '', image: '/media/catalogue/brand-default.png' },
       update: 'PUT',
     },
     {
@@ -290,7 +292,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const errors = missingFields(body, c.required);
       if (errors) return reply.code(400).send(errors);
-      const row: Row = { ...c.defaults, date_posted: now(), ...body, id: ctx.nextId() };
+      const row: Row = { ...c.defaults, date_posted: now(), ...body, id: ctx.nextId(c.rows()) };
       c.rows().push(row);
       return reply.code(201).send(c.write(row));
     });
@@ -332,7 +334,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
         if (!data.uniqueItems.some((u) => u.id === item))
           errors.unique_items = [`Invalid pk "${fields.unique_items ?? ''}".`];
         if (Object.keys(errors).length) return reply.code(400).send(errors);
-        const id = ctx.nextId();
+        const id = ctx.nextId(data.images);
         const row = {
           id,
           file: `${ctx.origin()}/media/images/${id}-${file!.filename || 'file'}`,

@@ -34,6 +34,15 @@ const pick = <T extends object>(rec: T, body: Body, keys: Array<keyof T & string
   for (const k of keys) if (k in body) (rec as Body)[k] = body[k];
 };
 
+/** A number sent as text (or as a number) the way the backend stores it; empty is none. */
+const num = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number(v));
+const deliveryNumbers = [
+  'operating_radius',
+  'delivery_base_fee',
+  'delivery_base_distance_km',
+  'delivery_fee_per_additional_km',
+] as const;
+
 /** Businesses, stores, members, customers, delivery orders, vehicle categories and payment methods. */
 export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
   let people: fx.Person[] = [];
@@ -210,7 +219,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         if (partners.some((p) => p.name === body.name))
           return reply.code(400).send({ name: ['partner with this name already exists.'] });
         const p: fx.PartnerRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(partners),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -298,7 +307,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         if (businesses.some((b) => b.name === body.name))
           return reply.code(400).send({ name: ['business with this name already exists.'] });
         const b: fx.BusinessRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(businesses),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -417,7 +426,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = required(body, ['name', 'business']);
         if (errors) return reply.code(400).send(errors);
         const s: fx.StoreRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(stores),
           business: Number(body.business),
           name: String(body.name),
           description: str(body.description, ''),
@@ -514,12 +523,9 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           'location_address',
           'is_listed',
           'currency',
-          'delivery_configured',
-          'delivery_base_fee',
-          'delivery_base_distance_km',
-          'delivery_fee_per_additional_km',
-          'operating_radius',
         ]);
+        if ('delivery_configured' in body) s.delivery_configured = Boolean(body.delivery_configured);
+        for (const k of deliveryNumbers) if (k in body) s[k] = num(body[k]);
         return storeEcho(s);
       }),
     );
@@ -615,7 +621,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const f = multipartFields(req);
         const errors = customerErrors(f, true);
         if (errors) return reply.code(400).send(errors);
-        const id = ctx.nextId();
+        const id = ctx.nextId(customers);
         const c: fx.CustomerRec = {
           id,
           business: Number(f.business),
@@ -721,7 +727,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
             if (!Number.isFinite(amount) || amount <= 0)
               return reply.code(400).send({ total_amount: ['A valid number is required.'] });
             payments.push({
-              id: ctx.nextId(),
+              id: ctx.nextId(payments),
               order: o.id,
               transaction_id: `POS-${o.id}-${payments.length + 1}`,
               total_currency: str(body.total_currency, o.currency),
@@ -771,29 +777,17 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     );
     const categoryErrors = (body: Body, create: boolean) => {
       const errors: Record<string, string[]> = create ? (required(body, ['name', 'business']) ?? {}) : {};
-      for (const k of [
-        'operating_radius',
-        'delivery_base_fee',
-        'delivery_base_distance_km',
-        'delivery_fee_per_additional_km',
-      ])
+      for (const k of deliveryNumbers)
         if (body[k] !== undefined && body[k] !== null && body[k] !== '' && !Number.isFinite(Number(body[k])))
           errors[k] = ['A valid number is required.'];
       return Object.keys(errors).length ? errors : null;
     };
-    const num = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number(v));
     const applyCategory = (v: fx.VehicleCategoryRec, body: Body) => {
       if ('name' in body) v.name = String(body.name);
       if ('is_listed' in body) v.is_listed = Boolean(body.is_listed);
       if ('delivery_configured' in body) v.delivery_configured = Boolean(body.delivery_configured);
       if ('currency' in body) v.currency = num(body.currency);
-      for (const k of [
-        'operating_radius',
-        'delivery_base_fee',
-        'delivery_base_distance_km',
-        'delivery_fee_per_additional_km',
-      ] as const)
-        if (k in body) v[k] = num(body[k]);
+      for (const k of deliveryNumbers) if (k in body) v[k] = num(body[k]);
     };
     app.post(
       '/delivery/api/vehicle-categories/',
@@ -802,7 +796,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = categoryErrors(body, true);
         if (errors) return reply.code(400).send(errors);
         const v: fx.VehicleCategoryRec = {
-          id: ctx.nextId(),
+          id: ctx.nextId(categories),
           business: Number(body.business),
           name: '',
           image: null,

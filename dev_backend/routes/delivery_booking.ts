@@ -121,7 +121,7 @@ export const deliveryBooking: ModuleFactory = (ctx) => {
           is_staff: user.is_staff,
         };
         return reply.code(201).send({
-          id: ctx.nextId(),
+          id: ctx.nextId(fx.orders()),
           from_gps: b.from_gps,
           from_address: b.from_address ?? '',
           to_gps: b.to_gps,
@@ -136,7 +136,7 @@ export const deliveryBooking: ModuleFactory = (ctx) => {
           offer_status: 'accepted',
           initiating_user: account,
           initiating_customer: {
-            id: ctx.nextId(),
+            id: ctx.nextId(fx.customers()),
             first_name: textOf(customer.first_name),
             last_name: textOf(customer.last_name),
             phone_number: textOf(customer.phone_number),

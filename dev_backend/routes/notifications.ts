@@ -72,7 +72,7 @@ export const notifications: ModuleFactory = (ctx) => {
         const f = multipartFields(req);
         if (!f.fcm_token) return reply.code(400).send({ fcm_token: ['This field is required.'] });
         const device: Device = {
-          id: ctx.nextId(),
+          id: ctx.nextId(devices),
           user: user.id,
           fcm_token: f.fcm_token,
           application_identifier: f.application_identifier ?? '',

@@ -53,6 +53,8 @@ function buildSettings() {
       messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
       vapidKey: read('VITE_FIREBASE_VAPID_KEY', ''),
     },
+    /** Base URL of the hosted checkout pages; empty: the backend base URL (see `checkoutBaseUrl`). */
+    checkoutUrl: read('VITE_CHECKOUT_URL', ''),
     /** The limit for a reply's headers, in milliseconds. */
     requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '30000')),
     appVersion: read('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0'),
@@ -63,6 +65,11 @@ function buildSettings() {
 export type Settings = ReturnType<typeof buildSettings>;
 
 export const settings: Settings = buildSettings();
+
+/** Where the hosted checkout's pages live: its own setting, or the backend. */
+export function checkoutBaseUrl(): string {
+  return settings.checkoutUrl || settings.apiUrl;
+}
 
 /** Tests point the app at a stand-in started on a free port. */
 export function overrideSettings(patch: Partial<Settings>): void {

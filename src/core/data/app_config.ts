@@ -1,12 +1,15 @@
 import { z } from 'zod';
 import { decodeWith, int } from './decode';
 
+const link = z.string().nullish();
+
 const schema = z.object({
   id: int,
   name: z.string(),
   // Read so a record of another shape fails, then dropped.
   application_identifier: z.string(),
-  config: z.record(z.string(), z.unknown()),
+  // A map of anything, but the links the profile screen opens are texts when present.
+  config: z.looseObject({ help: link, terms_and_conditions: link, privacy_and_policy: link }),
   level_type: z.string(),
   level_id: z.string(),
 });

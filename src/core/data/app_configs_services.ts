@@ -1,14 +1,11 @@
-import { z } from 'zod';
 import { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { callSource } from './data_source';
-import { decodeWith } from './decode';
+import { resultsOrNone } from './decode';
 import { qFirst, queryText } from './query';
 import { AppConfig } from './app_config';
 
 const log = new Logger('app_configs_services');
-
-const listSchema = z.object({ results: z.array(z.unknown()).nullish() });
 
 /** The configuration records of this application identifier. */
 export class AppConfigsServices {
@@ -20,10 +17,7 @@ export class AppConfigsServices {
       // Only a 200 is a configuration; an error reply must not read as "not configured".
       ok: 200,
       failure: 'Failed to load app configs',
-      decode: (json) => {
-        const { results } = decodeWith(listSchema, json, 'app configs');
-        return (results ?? []).map((r) => AppConfig.fromJson(r));
-      },
+      decode: (json) => resultsOrNone(json, 'app configs').map((r) => AppConfig.fromJson(r)),
     });
   }
 }

@@ -2,7 +2,7 @@ import { intercepted_client, type HttpMethod, type HttpResponse } from '../netwo
 import type { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
-import { parseJson } from './decode';
+import { parseJson, parseJsonOrText } from './decode';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -39,15 +39,7 @@ export function refusal(
   res: HttpResponse,
   c: Pick<SourceCall<unknown>, 'failure' | 'errorObjectOn400' | 'rawTextOnFailure'>,
 ): AppException {
-  if (c.errorObjectOn400 && res.statusCode === 400) {
-    let obj: unknown;
-    try {
-      obj = JSON.parse(res.body);
-    } catch {
-      return new AppException(res.body);
-    }
-    return new AppException(obj);
-  }
+  if (c.errorObjectOn400 && res.statusCode === 400) return new AppException(parseJsonOrText(res.body));
   if (c.rawTextOnFailure) return new AppException(res.body);
   return new AppException(c.failure);
 }
@@ -62,6 +54,14 @@ export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   });
   if (!c.silent) c.logger.info(res.body);
   if (res.statusCode !== c.ok) throw refusal(res, c);
+  return successReply(res, c);
+}
+
+/** The result of a reply whose status was the success; a lenient write logs an unreadable one and gives none. */
+export function successReply<T>(
+  res: HttpResponse,
+  c: Pick<SourceCall<T>, 'logger' | 'method' | 'path' | 'decode' | 'lenient'>,
+): T | undefined {
   if (!c.decode) return undefined;
   if (!c.lenient) return c.decode(parseJson(res.body));
   try {

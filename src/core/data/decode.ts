@@ -19,12 +19,66 @@ export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, what: 
   throw new DecodingException(`Invalid ${what} at ${where}: ${issue?.message ?? 'bad value'}`);
 }
 
-export function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
+// Real replies nest a few levels; thousands of levels would overflow the stack of whatever walks the
+// value later (JSON.stringify, error texts), so such a reply is refused as unreadable.
+const MAX_NESTING = 256;
+
+/** True when the JSON text opens more than `MAX_NESTING` arrays or objects inside each other. */
+function nestedTooDeeply(body: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < body.length; i++) {
+    const c = body.charCodeAt(i);
+    if (inText) {
+      // a backslash escapes the next character
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_NESTING) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
   }
+  return false;
+}
+
+/** The JSON value of `body`, or null when it is not JSON; a value nested too deeply fails decoding. */
+function jsonOf(body: string): { value: unknown } | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (nestedTooDeeply(body)) throw new DecodingException('Reply is nested too deeply');
+  return { value };
+}
+
+/** The JSON value of a reply body; a body that is not JSON, or is nested too deeply, fails decoding. */
+export function parseJson(body: string): unknown {
+  const json = jsonOf(body);
+  if (!json) throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
+  return json.value;
+}
+
+/** The JSON value of a refusal's body, or the body itself when it is not JSON. */
+export function parseJsonOrText(body: string): unknown {
+  const json = jsonOf(body);
+  return json ? json.value : body;
+}
+
+const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
+
+/**
+ * The `results` of a list reply that may leave them out: absent or null reads as an empty list, but
+ * only in a reply that carries nothing else. An object with other keys (an error object such as
+ * `{"detail": …}`) or any other value is not a list and fails decoding.
+ */
+export function resultsOrNone(json: unknown, what: string): unknown[] {
+  const { results } = decodeWith(z.object({ results: z.array(z.unknown()).nullish() }), json, what);
+  if (results) return results;
+  const other = Object.keys(json as object).find((k) => !PAGE_KEYS.has(k));
+  if (other !== undefined) throw new DecodingException(`Invalid ${what} at ${other}: not a list reply`);
+  return [];
 }
 
 /** Date-times as the backend sends them, converted to the device's local time. */

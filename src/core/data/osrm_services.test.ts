@@ -56,6 +56,13 @@ describe('route planning', () => {
     ).toEqual([latLng(3.85, -12.02)]);
   });
 
+  test('a garbled line whose points are not numbers is no route', () => {
+    const res = DrivingResponse.fromJson({
+      routes: [{ geometry: '~'.repeat(300), weight_name: 'w', weight: 0, duration: 0, distance: 0 }],
+    });
+    expect(() => routeLine(res)).toThrow(NoRouteException);
+  });
+
   test('an error reply has no routes and fails with a clear no-route failure', async () => {
     stand.server.faults.push({
       path: '/route/v1/driving/',

@@ -67,7 +67,11 @@ export class NoRouteException extends AppException {
 export function routeLine(response: DrivingResponse): LatLng[] {
   const first = response.routes[0];
   if (!first) throw new NoRouteException();
-  return polyline.decode(first.geometry, 6).map(([lat, lng]) => latLng(lat, lng));
+  const points = polyline.decode(first.geometry, 6);
+  // A garbled line can decode to NaN: that is no route, not a point to clamp.
+  if (!points.every(([lat, lng]) => Number.isFinite(lat) && Number.isFinite(lng)))
+    throw new NoRouteException();
+  return points.map(([lat, lng]) => latLng(lat, lng));
 }
 
 const geocodingSchema = z.looseObject({

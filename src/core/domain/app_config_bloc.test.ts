@@ -100,6 +100,8 @@ describe('AppConfig.fromJson', () => {
     ['level_id as number', { level_id: 12 }],
     ['config as a list', { config: [] }],
     ['missing name', { name: undefined }],
+    ['the help link as a list', { config: { help: ['https://h.example'] } }],
+    ['the privacy link as a number', { config: { privacy_and_policy: 7 } }],
   ])('%s fails', (_n, o) => {
     expect(() => AppConfig.fromJson(record(o))).toThrow(/AppConfig/);
   });
@@ -168,6 +170,11 @@ describe('OnNetworkInitAppConfigEvent', () => {
       'a reply that is no object',
       { status: 200, body: [] },
       'FormatException: Invalid app configs at (root)',
+    ],
+    [
+      'an error object with a 200',
+      { status: 200, body: { detail: 'Not found.' } },
+      'FormatException: Invalid app configs at detail',
     ],
   ])('%s fails with its own text, not "not configured"', async (_n, fault, text) => {
     standIn.server.faults.push({ path: CONFIGS, ...fault });

@@ -71,7 +71,8 @@ describe('MylocationmapBloc', () => {
     device.move(-1.2921, 36.8219);
     const map = fakeController();
     bloc.initMapLocation(map);
-    await flush();
+    // the address lookup has come back
+    await expect.poll(() => bloc.state.addressName).toBe(addressFor(-1.2921, 36.8219));
     expect(map.styles).toEqual([mapStyleJson]);
     expect(JSON.parse(mapStyleJson)).toHaveLength(25);
     expect(bloc.state.mapReady).toBe(true);
@@ -128,7 +129,7 @@ describe('MylocationmapBloc', () => {
     await bloc.initialLocation();
     (geolocation.get() as FakeGeolocation).move(3, 4);
     bloc.initMapLocation(fakeController());
-    await flush();
+    await expect.poll(() => bloc.state.addressName).not.toBe('');
     await bloc.add(new OnOpenPickerMyLocationEvent());
     expect(bloc.state).toMatchObject({
       existsLocation: true,

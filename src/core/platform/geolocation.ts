@@ -23,6 +23,8 @@ export interface Geolocation {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /** Whether `openAppSettings` can open anything on this platform. */
+  canOpenAppSettings(): boolean;
   /** The system settings page of this app (where a permanent refusal can be lifted). */
   openAppSettings(): Promise<void>;
   /** `precise`: the best accuracy the device has, with no time limit (else the platform's defaults). */
@@ -80,8 +82,12 @@ export class CapacitorGeolocation implements Geolocation {
     }
   }
 
+  canOpenAppSettings(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
   async openAppSettings(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') {
+    if (this.canOpenAppSettings()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url: 'app-settings:' });
       return;
@@ -133,6 +139,7 @@ export class FakeGeolocation implements Geolocation {
   position: DevicePosition = { latitude: -1.2921, longitude: 36.8219, accuracy: 5 };
   requests = 0;
   settingsOpened = 0;
+  canOpenSettings = true;
   private readonly _watchers = new Set<(p: DevicePosition) => void>();
 
   isLocationServiceEnabled() {
@@ -145,6 +152,9 @@ export class FakeGeolocation implements Geolocation {
     this.requests++;
     this.permission = this.permissionAfterRequest;
     return Promise.resolve(this.permission);
+  }
+  canOpenAppSettings() {
+    return this.canOpenSettings;
   }
   openAppSettings() {
     this.settingsOpened++;

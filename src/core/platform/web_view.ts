@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../settings';
+import { checkoutBaseUrl, settings } from '../settings';
 import { facility } from './facility';
 
 export interface WebViewCallbacks {
@@ -59,7 +59,7 @@ function sameOrigin(href: string, origin: string): boolean {
  * history of a frame from another origin: the address reported is the last one known, and Back walks
  * the frame's history through the window's joint history. The backend's own pages (the hosted
  * checkout) tell their address with `parent.postMessage`; only messages from this frame and from the
- * backend's origin are believed.
+ * backend's or the checkout's origin are believed, about an address of that same origin.
  */
 export class FrameWebView implements WebViewAdapter {
   open(host: HTMLElement, url: string, cb: WebViewCallbacks): Promise<WebViewController> {
@@ -81,10 +81,11 @@ export class FrameWebView implements WebViewAdapter {
         return told; // another origin: what its page told us last
       }
     };
-    const trusted = new URL(settings.apiUrl).origin;
+    const trusted = new Set([settings.apiUrl, checkoutBaseUrl()].map((u) => new URL(u).origin));
     const onMessage = (ev: MessageEvent) => {
-      if (closed || ev.source !== frame.contentWindow || ev.origin !== trusted) return;
-      if (!isLocationMessage(ev.data) || ev.data.href === told || !sameOrigin(ev.data.href, trusted)) return;
+      if (closed || ev.source !== frame.contentWindow || !trusted.has(ev.origin)) return;
+      if (!isLocationMessage(ev.data) || ev.data.href === told || !sameOrigin(ev.data.href, ev.origin))
+        return;
       told = ev.data.href;
       cb.onPageStarted(told);
       cb.onProgress(100);

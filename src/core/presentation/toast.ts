@@ -10,6 +10,8 @@ export interface ToastLook {
   cssClass?: string;
   /** A marker attribute of the toast element (`data-toast`, `data-snack`). */
   mark?: [name: string, value: string];
+  /** An element the toast keeps clear of: a bottom toast stands just above it. */
+  above?: HTMLElement | null;
 }
 
 /**
@@ -25,6 +27,7 @@ export async function presentToast(look: ToastLook): Promise<void> {
     duration: look.duration,
     position: look.position,
     cssClass: look.cssClass,
+    positionAnchor: look.above ?? undefined,
   });
   if (look.background) {
     toast.style.setProperty('--background', look.background);

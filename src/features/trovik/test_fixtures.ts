@@ -52,3 +52,36 @@ export function vehicleCategoryJson(
 }
 
 export const page = (results: unknown[]) => ({ count: results.length, next: null, previous: null, results });
+
+/** An auto-assign reply with its assigned agent. */
+export function transportOrderJson(extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    from_gps: '1,2',
+    from_address: '',
+    to_gps: '3,4',
+    to_address: '',
+    last_gps: null,
+    last_address: null,
+    currency: 'KES',
+    total_amount: 0,
+    payment_method: '7',
+    status: 'dispatched',
+    payment_status: '',
+    offer_status: 'accepted',
+    initiating_user: { id: 1, username: 'amina', first_name: 'Amina', last_name: 'O', is_staff: false },
+    initiating_customer: { id: 2, first_name: 'Ann', last_name: 'W', phone_number: '+254711' },
+    recipient_user: null,
+    recipient_customer: null,
+    is_listed: true,
+    date_departure: null,
+    date_posted: null,
+    last_agent: {
+      id: 31,
+      user: { id: 21, username: 'rider', first_name: 'Peter', last_name: 'Mwangi', is_staff: false },
+      image: 'https://example.invalid/agents/31.png',
+      phone_number: '+254733000222',
+    },
+    ...extra,
+  };
+}

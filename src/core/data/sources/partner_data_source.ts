@@ -22,7 +22,7 @@ export function fetchPartners(
   });
 }
 
-export function createPartner(body: Record<string, unknown>): Promise<Partner> {
+export function createPartner(body: Record<string, unknown>): Promise<Partner | undefined> {
   return callSource({
     logger: _logger,
     method: 'POST',
@@ -31,11 +31,12 @@ export function createPartner(body: Record<string, unknown>): Promise<Partner> {
     ok: 201,
     failure: 'Failed to create message.',
     errorObjectOn400: true,
+    lenient: true,
     decode: Partner.fromJson,
   });
 }
 
-export function updatePartner(id: number, body: Record<string, unknown>): Promise<Partner> {
+export function updatePartner(id: number, body: Record<string, unknown>): Promise<Partner | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',
@@ -43,6 +44,7 @@ export function updatePartner(id: number, body: Record<string, unknown>): Promis
     body,
     ok: 200,
     failure: 'Failed to update message.',
+    lenient: true,
     decode: Partner.fromJson,
   });
 }

@@ -12,6 +12,8 @@ export interface FormFieldNeltoProps {
   name: string;
   control?: Control<FieldValues>;
   hintText?: string;
+  /** The field's name for assistive technology, when the label beside it cannot name it alone. */
+  label?: string;
   isPassword?: boolean;
   keyboardType?: NeltoKeyboard;
   maxLines?: number;
@@ -26,6 +28,7 @@ export function FormFieldNelto({
   name,
   control,
   hintText,
+  label,
   isPassword = false,
   keyboardType = 'text',
   readOnly = false,
@@ -48,6 +51,7 @@ export function FormFieldNelto({
         name={name}
         value={(field.value as string | undefined) ?? ''}
         placeholder={hintText}
+        aria-label={label}
         type={isPassword ? 'password' : keyboardType}
         inputmode={keyboardType === 'email' ? 'email' : 'text'}
         readonly={readOnly}

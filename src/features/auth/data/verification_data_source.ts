@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { apiUrl } from '../../../core/data/data_source';
-import { decodeWith, parseJson } from '../../../core/data/decode';
+import { decodeWith, parseJson, parseJsonOrText } from '../../../core/data/decode';
 import { seg } from '../../../core/data/query';
 import { Logger } from '../../../core/network/logger';
 import { settings } from '../../../core/settings';
@@ -37,14 +37,6 @@ export async function register(body: RegistrationBody): Promise<Profile> {
   if (res.status === 201) return Profile.fromJson(parseJson(text));
   if (res.status === 400) throw new AppException(parseJsonOrText(text));
   throw new AppException('Failed to create profile.');
-}
-
-function parseJsonOrText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /** Checks a one-time code for a pending registration (form-encoded, outside the shared client). */

@@ -127,6 +127,7 @@ export function LoginScreen() {
             <label className="auth-page__label">
               Password
               <FormFieldNeltoPassword
+                label="Password"
                 name="password"
                 hintText="********"
                 isPassword={hidden}

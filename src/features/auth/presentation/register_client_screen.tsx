@@ -143,6 +143,7 @@ export function RegisterClientScreen() {
             />
             <label className="account-page__label">Password</label>
             <FormFieldNeltoPassword
+              label="Password"
               name="password"
               hintText="********"
               isPassword={hidden}

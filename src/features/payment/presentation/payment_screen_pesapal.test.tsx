@@ -3,7 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { blocEntry } from '../../../core/bloc/bloc_provider';
 import { systemBack } from '../../../core/navigation/back_button';
 import { navigator } from '../../../core/navigation/navigator';
+import { overrideSettings } from '../../../core/settings';
 import {
+  FakeWebView,
   FrameWebView,
   webView,
   type WebViewAdapter,
@@ -117,6 +119,19 @@ test('a refused capture shows the failure and no success', async () => {
   expect(onSuccess).not.toHaveBeenCalled();
 });
 
+test('a capture answered 201 with an empty body is received all the same', async () => {
+  await fetch(`${standInUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/payment/api/pesapal/orders/', method: 'POST', status: 201, body: '' }),
+  });
+  await mount();
+  frameTo('/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-14');
+  await expect.element(page.getByText('order received')).toBeInTheDocument();
+  expect(document.querySelector('ion-toast[data-snack=error]')).toBeNull();
+  expect(onSuccess).toHaveBeenCalledOnce();
+});
+
 describe('leaving', () => {
   test('Back before any payment started closes the page at once', async () => {
     await mount();
@@ -152,10 +167,76 @@ describe('leaving', () => {
   });
 });
 
-test.each([
-  ['https://b.example/PaymentConfirmation?Order_Tracking_Id=abc', 'abc'],
-  ['https://b.example/PaymentConfirmation?OrderMerchantReference=1', null],
-  ['https://b.example/pay?Order_Tracking_Id=abc', null],
-])('tracking id of %s', (address, id) => {
-  expect(confirmationTrackingId(address)).toBe(id);
+describe("only the checkout's own confirmation page completes a payment", () => {
+  const own = () => `${standInUrl}/payment/pesapal/PaymentConfirmation`;
+  test.each<[string, () => string, string | null]>([
+    ['the confirmation page', () => `${own()}?Order_Tracking_Id=abc`, 'abc'],
+    ['the confirmation page with a trailing slash', () => `${own()}/?Order_Tracking_Id=abc`, 'abc'],
+    ['no tracking id', () => `${own()}?OrderMerchantReference=1`, null],
+    [
+      'another host',
+      () => 'https://b.example/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=abc',
+      null,
+    ],
+    [
+      'a look-alike host',
+      () => `${own().replace('127.0.0.1', '127.0.0.1.b.example')}?Order_Tracking_Id=abc`,
+      null,
+    ],
+    ['another path of the backend', () => `${standInUrl}/x/PaymentConfirmation?Order_Tracking_Id=abc`, null],
+    [
+      'the name only in the query',
+      () => `${standInUrl}/payment/pesapal?PaymentConfirmation&Order_Tracking_Id=abc`,
+      null,
+    ],
+    ['not an address', () => 'PaymentConfirmation?Order_Tracking_Id=abc', null],
+  ])('%s', (_name, address, id) => {
+    expect(confirmationTrackingId(address())).toBe(id);
+  });
+
+  test('with a checkout base URL of its own, that one counts and the backend does not', () => {
+    overrideSettings({ checkoutUrl: 'https://pay.example/hosted' });
+    try {
+      expect(
+        confirmationTrackingId(
+          'https://pay.example/hosted/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=k',
+        ),
+      ).toBe('k');
+      expect(confirmationTrackingId(`${own()}?Order_Tracking_Id=k`)).toBeNull();
+      expect(checkoutUrl({ module: 'm', resource_type: 'order', resource_id: '2', amount: '1' })).toMatch(
+        /^https:\/\/pay\.example\/hosted\/payment\/pesapal\?module=m&/,
+      );
+    } finally {
+      overrideSettings({ checkoutUrl: '' });
+    }
+  });
+
+  test('on a device, an address from elsewhere starts no capture; the own one does', async () => {
+    const device = webView.install(new FakeWebView()) as FakeWebView;
+    await mountScreen(
+      () => (
+        <PaymentScreenPesapal
+          module="ecommerce"
+          resource_type="order"
+          resource_id="1"
+          amount="KES 350"
+          onSuccess={onSuccess}
+          onDone={onDone}
+        />
+      ),
+      [blocEntry(PaymentsBloc, () => new PaymentsBloc())],
+    );
+    await expect.poll(() => device.opened.length).toBe(1);
+    const cb = device.opened[0].callbacks;
+    const load = (at: string) => {
+      cb.onPageStarted(at);
+      cb.onProgress(100);
+      cb.onPageFinished(at);
+    };
+    load('https://b.example/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-12');
+    load(`${standInUrl}/help?PaymentConfirmation&Order_Tracking_Id=trk-1-13`);
+    load(`${own()}?Order_Tracking_Id=trk-1-11`);
+    await expect.element(page.getByText('order received')).toBeInTheDocument();
+    expect((await captures()).map((e) => e.path)).toEqual(['/payment/api/pesapal/orders/trk-1-11/capture']);
+  });
 });

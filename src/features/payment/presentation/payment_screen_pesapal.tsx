@@ -19,7 +19,7 @@ import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
 import { modalLoading, modalSuccess, type DialogHandle } from '../../../core/presentation/dialogs';
 import { openOverlay } from '../../../core/presentation/overlay_host';
 import { errorMessageSnack } from '../../../core/presentation/snack';
-import { settings } from '../../../core/settings';
+import { checkoutBaseUrl, settings } from '../../../core/settings';
 import { modalWebViewActions } from '../../superapp/presentation/web_view_page';
 import { withoutQuery } from '../../superapp/presentation/web_view_rules';
 import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
@@ -63,17 +63,29 @@ export function checkoutUrl(
   let query = `module=${e(p.module)}&resource_type=${e(p.resource_type)}&resource_id=${e(p.resource_id)}&amount=${e(p.amount)}`;
   if (p.user != null) query += `&user=${e(p.user)}`;
   query += `&application_identifier=${e(settings.applicationIdentifier)}`;
-  return `${settings.apiUrl}/payment/pesapal?${query}`;
+  return `${checkoutBaseUrl()}${CHECKOUT_PATH}?${query}`;
 }
 
-/** The tracking id of a confirmation address, or null for any other address. */
+const CHECKOUT_PATH = '/payment/pesapal';
+
+/**
+ * The tracking id of a completion, or null for any other address. Only the checkout's own
+ * confirmation page completes a payment: a page elsewhere that names "PaymentConfirmation" (a link
+ * out of the checkout, a look-alike host) must not start a capture.
+ */
 export function confirmationTrackingId(address: string): string | null {
   if (!address.includes('PaymentConfirmation')) return null;
+  let at: URL;
+  let own: URL;
   try {
-    return new URL(address).searchParams.get('Order_Tracking_Id');
+    at = new URL(address);
+    own = new URL(`${checkoutBaseUrl()}${CHECKOUT_PATH}/PaymentConfirmation`);
   } catch {
     return null;
   }
+  const path = (u: URL) => u.pathname.replace(/\/+$/, '');
+  if (at.origin !== own.origin || path(at) !== path(own)) return null;
+  return at.searchParams.get('Order_Tracking_Id');
 }
 
 /** Pays one amount on the backend's hosted checkout; a confirmed payment is captured once. */

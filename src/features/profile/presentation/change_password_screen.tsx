@@ -57,6 +57,7 @@ export function ChangePasswordScreen() {
           <form onSubmit={(e) => e.preventDefault()}>
             <label className="account-page__label">Current Password</label>
             <FormFieldNeltoPassword
+              label="Current Password"
               name="current"
               hintText="********"
               isPassword={flags.isShowPassword}
@@ -70,6 +71,7 @@ export function ChangePasswordScreen() {
             />
             <label className="account-page__label">New Password</label>
             <FormFieldNeltoPassword
+              label="New Password"
               name="next"
               hintText="********"
               isPassword={flags.isNewPassword}
@@ -83,6 +85,7 @@ export function ChangePasswordScreen() {
             />
             <label className="account-page__label">Repeat Password</label>
             <FormFieldNeltoPassword
+              label="Repeat Password"
               name="repeat"
               hintText="********"
               isPassword={flags.isRepeatpassword}

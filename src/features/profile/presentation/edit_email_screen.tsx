@@ -62,6 +62,7 @@ export function EditEmailScreen() {
             />
             <label className="account-page__label">Password</label>
             <FormFieldNeltoPassword
+              label="Password"
               name="password"
               hintText="********"
               isPassword={flags.isNewPassword}

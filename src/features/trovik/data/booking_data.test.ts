@@ -83,7 +83,7 @@ describe('requests scoped to the stored level', () => {
     };
     const order = await autoAssignDriver(body);
     expect(standIn.requests('/delivery/api/transport-orders/auto-assign/')[0].body).toEqual(body);
-    expect(TaxiDriver.fromProfile(order.last_agent!).name).toBe('Peter Mwangi');
+    expect(TaxiDriver.fromProfile(order!.last_agent!)?.name).toBe('Peter Mwangi');
   });
 
   test('keys that may be null may also be left out: they read as null', async () => {
@@ -125,7 +125,15 @@ describe('requests scoped to the stored level', () => {
       status: 201,
       body: order,
     });
-    expect((await autoAssignDriver({})).last_agent).toBeNull();
+    expect((await autoAssignDriver({}))?.last_agent).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['an order that does not decode', { id: 77 }],
+    ['an empty body', ''],
+  ])('auto-assign answered 201 with %s is a booking whose order is unknown', async (_n, body) => {
+    standIn.server.faults.push({ path: '/delivery/api/transport-orders/auto-assign/', status: 201, body });
+    await expect(autoAssignDriver({})).resolves.toBeUndefined();
   });
 
   test('auto-assign refused fails with the fixed text', async () => {

@@ -8,6 +8,7 @@ import { localStorage } from '../../../core/data/local_storage';
 import { systemBack } from '../../../core/navigation/back_button';
 import { attachNav, navigator } from '../../../core/navigation/navigator';
 import { latLng } from '../../../core/platform/map_view';
+import { geolocation, type FakeGeolocation } from '../../../core/platform/geolocation';
 import { placeSearch, WebPlaceSearch } from '../../../core/platform/place_search';
 import { overrideSettings } from '../../../core/settings';
 import { AuthBloc, LoginEvent } from '../../auth/domain/auth_bloc';
@@ -18,9 +19,11 @@ import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
 import { TaxiBookingEvent } from '../domain/bloc/taxi_booking_event';
 import {
   DetailsNotFilledState,
+  PaymentNotInitializedState,
   TaxiBookingConfirmedState,
-  TaxiBookingLoadingState,
+  TaxiBookingFailedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingStartFailedState,
   type TaxiBookingState,
 } from '../domain/bloc/taxi_booking_state';
 import { HomeScreen } from './home_screen';
@@ -83,7 +86,7 @@ async function signedInAuth(): Promise<AuthBloc> {
   return auth;
 }
 
-async function open() {
+async function open(until: abstract new (...a: never[]) => TaxiBookingState = TaxiBookingNotSelectedState) {
   const auth = await signedInAuth();
   await localStorage.storeData('level_type', 'business');
   await localStorage.storeData('level_id', '1');
@@ -100,8 +103,11 @@ async function open() {
     </BlocProvider>,
   );
   await navigator.push(() => <HomeScreen />);
-  await expect.poll(() => booking.state).toBeInstanceOf(TaxiBookingNotSelectedState);
+  await expect.poll(() => booking.state).toBeInstanceOf(until);
 }
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const device = () => geolocation.get() as FakeGeolocation;
 
 const markerTitles = () =>
   [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].map((m) => m.title).sort();
@@ -172,6 +178,51 @@ describe('booking screen', () => {
   });
 });
 
+describe('when the booking cannot start', () => {
+  test('location refused: the location is asked for, the settings open, and back closes the screen', async () => {
+    device().permission = 'deniedForever';
+    await open(TaxiBookingStartFailedState);
+    await expect.element(page.getByText('Your location is needed to book a delivery.')).toBeVisible();
+    expect(
+      page.getByText('Location permissions are permanently denied', { exact: false }).query(),
+    ).not.toBeNull();
+    expect(await journal('/delivery/api/stores/')).toHaveLength(0);
+    await userEvent.click(button('Open settings'));
+    await expect.poll(() => device().settingsOpened).toBe(1);
+    await systemBack();
+    await expect.poll(() => navigator.length()).toBe(1);
+  });
+
+  test('where the settings cannot be opened, the screen offers another try and a way out', async () => {
+    device().permission = 'deniedForever';
+    device().canOpenSettings = false;
+    await open(TaxiBookingStartFailedState);
+    await expect.element(button('Close')).toBeVisible();
+    expect(button('Open settings').query()).toBeNull();
+
+    device().permission = 'granted';
+    await userEvent.click(button('Try again'));
+    await expect.element(page.getByText('Search destination')).toBeVisible();
+    await booking.add(new ShowState(new TaxiBookingStartFailedState('Failed to load stores', false)));
+    await expect.element(page.getByText('The pick-up points could not be loaded.')).toBeVisible();
+    await userEvent.click(button('Close'));
+    await expect.poll(() => navigator.length()).toBe(1);
+  });
+
+  test('a booking that may have been made points to the orders list below', async () => {
+    await open();
+    const text = 'No answer came: the delivery may have been booked. Check the orders list.';
+    await booking.add(
+      new ShowState(new TaxiBookingFailedState(new PaymentNotInitializedState(), text, null, true)),
+    );
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(button('Try again').query()).toBeNull();
+    await userEvent.click(button('See orders'));
+    await expect.poll(() => navigator.length()).toBe(1);
+    await expect.element(page.getByText('orders')).toBeVisible();
+  });
+});
+
 describe('destination search', () => {
   async function searchFor(text: string) {
     await userEvent.click(page.getByRole('button', { name: 'Choose the destination' }));
@@ -213,13 +264,16 @@ describe('destination search', () => {
       .toBe('Kenyatta Avenue, Nairobi, Kenya');
   });
 
-  test('a place without details gives a destination without a position', async () => {
+  test('a place without details gives a destination without a position: step 1 says so', async () => {
     await open();
     await searchFor('no details');
     await userEvent.click(page.getByText('Westlands (no details)'));
-    await expect.poll(() => booking.state).toBeInstanceOf(TaxiBookingLoadingState);
-    expect((booking.state as TaxiBookingLoadingState).nextState).toBeInstanceOf(DetailsNotFilledState);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(booking.state).toBeInstanceOf(TaxiBookingLoadingState);
+    await expect.poll(() => booking.state).toBeInstanceOf(TaxiBookingFailedState);
+    expect((booking.state as TaxiBookingFailedState).nextState).toBeInstanceOf(DetailsNotFilledState);
+    await expect.element(page.getByText(/has no position on the map/)).toBeVisible();
+    expect(page.getByTestId('booking-step-title').element().textContent).toBe('New Destination');
+    expect(button('Try again').query()).toBeNull();
+    await userEvent.click(button('Cancel'));
+    await expect.poll(() => booking.state).toBeInstanceOf(TaxiBookingNotSelectedState);
   });
 });

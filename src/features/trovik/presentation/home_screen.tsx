@@ -9,8 +9,10 @@ import {
   TaxiBookingConfirmedState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingStartFailedState,
   type TaxiBookingState,
 } from '../domain/bloc/taxi_booking_state';
+import { BookingStartFailure } from './booking_start_failure';
 import { DestinationSelctionWidget } from './destination_selection_widget';
 import { BookingConfirmationPanel } from './panels/booking_confirmation_panel';
 import { BookingPanel } from './panels/booking_panel';
@@ -21,6 +23,7 @@ import './booking_screen.css';
 function BookingSheet({ state }: { state: TaxiBookingState }) {
   if (state instanceof TaxiBookingNotInitializedState) return null;
   if (state instanceof TaxiBookingNotSelectedState) return <DestinationSelctionWidget />;
+  if (state instanceof TaxiBookingStartFailedState) return <BookingStartFailure />;
   if (state instanceof TaxiBookingConfirmedState) return <BookingConfirmationPanel />;
   return <BookingPanel />;
 }
@@ -33,10 +36,17 @@ export function HomeScreen() {
 
   useEffect(
     () =>
-      // Back leaves only from the store map; elsewhere it steps the booking back.
+      // Back leaves from the store map, and when there is no booking to step back in (not started yet,
+      // or the start failed); elsewhere it steps the booking back.
       addBackGuard(
         () => {
-          if (bloc.state instanceof TaxiBookingNotSelectedState) return false;
+          const s = bloc.state;
+          if (
+            s instanceof TaxiBookingNotSelectedState ||
+            s instanceof TaxiBookingStartFailedState ||
+            s instanceof TaxiBookingNotInitializedState
+          )
+            return false;
           void bloc.add(new BackPressedEvent());
           return true;
         },

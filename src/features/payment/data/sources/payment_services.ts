@@ -1,11 +1,8 @@
-import { z } from 'zod';
 import { callSource } from '../../../../core/data/data_source';
-import { decodeWith } from '../../../../core/data/decode';
+import { resultsOrNone } from '../../../../core/data/decode';
 import { q, qFirst, queryText } from '../../../../core/data/query';
 import { Logger } from '../../../../core/network/logger';
 import { PaymentMethod } from '../models/payment_method';
-
-const replySchema = z.object({ results: z.array(z.unknown()).nullish() });
 
 export class PaymentServices {
   private readonly _logger = new Logger('payment_services');
@@ -22,8 +19,7 @@ export class PaymentServices {
       ok: 200,
       failure: 'Failed to load PaymentMethods',
       silent: true,
-      decode: (j) =>
-        (decodeWith(replySchema, j, 'payment methods').results ?? []).map(PaymentMethod.fromJson),
+      decode: (j) => resultsOrNone(j, 'payment methods').map(PaymentMethod.fromJson),
     });
   }
 }

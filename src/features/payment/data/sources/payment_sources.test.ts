@@ -81,6 +81,12 @@ describe('getMethodsForStore', () => {
       'Failed to load PaymentMethods',
     ],
     ['a reply that is not an object fails', 200, [1], 'payment methods'],
+    [
+      'a 200 error object fails instead of reading as no methods',
+      200,
+      { detail: 'Not found.' },
+      'payment methods',
+    ],
   ])('%s', async (_name, status, body, failure) => {
     await standIn.signIn();
     standIn.server.faults.push({ path: '/payment/api/payment-methods/', status, body });
@@ -109,10 +115,14 @@ describe('capturePayment', () => {
     await expect(capturePayment('abc')).rejects.toThrow('Failed to create message.');
   });
 
-  test('a 201 that is not an object fails', async () => {
+  test.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['a body that is not JSON', 'captured'],
+    ['a JSON value that is not an object', [1, 2]],
+  ])('a 201 with %s is a capture all the same', async (_name, body) => {
     await standIn.signIn();
-    standIn.server.faults.push({ path: '/payment/api/pesapal/orders/', status: 201, body: [1, 2] });
-    await expect(capturePayment('abc')).rejects.toThrow(/capture reply/);
+    standIn.server.faults.push({ path: '/payment/api/pesapal/orders/', status: 201, body });
+    await expect(capturePayment('abc')).resolves.toBeUndefined();
   });
 
   test.each(['../../payment-methods', 'abc/def', 'a?b=1', 'a#b', '', 'ab c'])(

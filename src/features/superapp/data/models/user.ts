@@ -1,17 +1,18 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../../../../core/data/decode';
+import { decodeWith, int, orNull } from '../../../../core/data/decode';
 
-// Only the id is typed; the other keys are taken as they come, none when absent.
+// The names are texts, none when absent or null; the staff flag is taken as it comes.
 const loose = z
   .unknown()
   .optional()
   .transform((v) => (v === undefined ? null : v));
+const name = orNull(z.string());
 
 export const userSchema = z.object({
   id: int,
-  username: loose,
-  first_name: loose,
-  last_name: loose,
+  username: name,
+  first_name: name,
+  last_name: name,
   is_staff: loose,
 });
 

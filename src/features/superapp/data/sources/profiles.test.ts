@@ -98,6 +98,11 @@ describe('profile decoding', () => {
     expect(TallowProfile.getFullName(p)).toBe(' ');
   });
 
+  test('names may be null or missing; the staff flag is taken as it comes', () => {
+    const p = TallowProfile.fromJson(profile({ user: { id: 1, first_name: null, is_staff: 'yes' } }));
+    expect(p.user).toEqual({ id: 1, username: null, first_name: null, last_name: null, is_staff: 'yes' });
+  });
+
   test('the full name is joined by exactly one blank, untrimmed', () => {
     const p = TallowProfile.fromJson(profile({ user: { id: 1, first_name: ' Ann', last_name: 'Lee ' } }));
     expect(TallowProfile.getFullName(p)).toBe(' Ann Lee ');
@@ -109,6 +114,9 @@ describe('profile decoding', () => {
     ['a phone number as a number', { phone_number: 7 }],
     ['no id', { id: undefined }],
     ['a user object without an id', { user: { first_name: 'A' } }],
+    ['a user name as a list', { user: { id: 1, username: ['a'] } }],
+    ['a last name as a number', { user: { id: 1, last_name: 7 } }],
+    ['a first name as an object', { user: { id: 1, first_name: {} } }],
   ])('%s fails', (_name, o) => {
     expect(() => TallowProfile.fromJson(profile(o))).toThrow();
   });

@@ -5,6 +5,9 @@ import { GoogleLocation } from '../models/google_location';
 
 const FALLBACK_ADDRESS = 'My location';
 
+/** The device position cannot be had (service off, permission refused, no fix); its text shows as it stands. */
+export class LocationError extends Error {}
+
 /** The device position with its address, and driving routes, for the booking map. */
 export class LocationController {
   constructor(
@@ -14,19 +17,26 @@ export class LocationController {
     > = oSRMServices,
   ) {}
 
-  /** Fails with a plain Error (its text shows as it stands) when the location service is off or the permission is refused. */
+  /** Fails with a `LocationError` when the location service is off, the permission refused or no position comes. */
   private async _determinePosition(): Promise<LatLng> {
     const device = geolocation.get();
-    if (!(await device.isLocationServiceEnabled())) throw new Error('Location services are disabled.');
+    if (!(await device.isLocationServiceEnabled()))
+      throw new LocationError('Location services are disabled.');
     let permission = await device.checkPermission();
     if (permission === 'denied') {
       permission = await device.requestPermission();
-      if (permission === 'denied') throw new Error('Location permissions are denied');
+      if (permission === 'denied') throw new LocationError('Location permissions are denied');
     }
     if (permission === 'deniedForever')
-      throw new Error('Location permissions are permanently denied, we cannot request permissions.');
-    const p = await device.getCurrentPosition({ precise: true });
-    return latLng(p.latitude, p.longitude);
+      throw new LocationError('Location permissions are permanently denied, we cannot request permissions.');
+    try {
+      const p = await device.getCurrentPosition({ precise: true });
+      return latLng(p.latitude, p.longitude);
+    } catch (e) {
+      // a browser's position error is no Error, but it has a message
+      const message = (e as { message?: unknown } | null)?.message;
+      throw new LocationError(typeof message === 'string' ? message : String(e));
+    }
   }
 
   async getCurrentLocation(): Promise<GoogleLocation> {

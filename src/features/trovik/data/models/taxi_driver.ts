@@ -1,4 +1,3 @@
-import { AppException } from '../../../../utils/error_message';
 import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
 
 /** The delivery agent the backend assigned to a booking. */
@@ -11,9 +10,9 @@ export class TaxiDriver {
     readonly id: string | null = null,
   ) {}
 
-  /** An agent profile without an account user names nobody: that fails. */
-  static fromProfile(profile: TallowProfile): TaxiDriver {
-    if (!profile.user) throw new AppException('The assigned agent has no account user');
+  /** An agent profile without an account user names nobody: no driver to show. */
+  static fromProfile(profile: TallowProfile): TaxiDriver | null {
+    if (!profile.user) return null;
     return new TaxiDriver(TallowProfile.getFullName(profile), profile.image);
   }
 

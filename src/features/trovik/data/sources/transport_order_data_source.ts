@@ -4,8 +4,11 @@ import { TransportOrderRead } from '../models/transport_order';
 
 const _logger = new Logger('transport_order_data_source');
 
-/** Books the trip; the backend picks the delivery agent. */
-export function autoAssignDriver(body: Record<string, unknown>): Promise<TransportOrderRead> {
+/**
+ * Books the trip; the backend picks the delivery agent. A 201 is a booking whatever its body: a
+ * reply that does not decode gives `undefined` (the booking stands, its agent is unknown).
+ */
+export function autoAssignDriver(body: Record<string, unknown>): Promise<TransportOrderRead | undefined> {
   return callSource({
     logger: _logger,
     method: 'POST',
@@ -13,6 +16,7 @@ export function autoAssignDriver(body: Record<string, unknown>): Promise<Transpo
     body,
     ok: 201,
     failure: 'Failed to create message.',
+    lenient: true,
     decode: TransportOrderRead.fromJson,
   });
 }

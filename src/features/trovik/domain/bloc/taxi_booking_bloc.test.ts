@@ -7,8 +7,14 @@ import { GoogleLocation } from '../../data/models/google_location';
 import { PaymentMethod } from '../../data/models/payment_method';
 import { VehicleCategory } from '../../data/models/vehicle_category';
 import { TaxiBookingStorage } from '../../data/taxi_booking_storage';
-import { page, storeJson, vehicleCategoryJson } from '../../test_fixtures';
-import { TaxiBookingBloc } from './taxi_booking_bloc';
+import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { TimeoutException } from '../../../../core/network/intercepted_client';
+import { PaymentMethod as StorePaymentMethod } from '../../../payment/data/models/payment_method';
+import type { LocationController } from '../../data/controllers/location_controller';
+import type { TaxiBookingController } from '../../data/controllers/taxi_booking_controller';
+import { TransportOrderRead } from '../../data/models/transport_order';
+import { page, storeJson, transportOrderJson, vehicleCategoryJson } from '../../test_fixtures';
+import { TaxiBookingBloc, type TaxiBookingDeps } from './taxi_booking_bloc';
 import {
   BackPressedEvent,
   DestinationSelectedEvent,
@@ -22,10 +28,12 @@ import {
 import {
   DetailsNotFilledState,
   PaymentNotInitializedState,
+  TaxiBookingCancelledState,
   TaxiBookingConfirmedState,
+  TaxiBookingFailedState,
   TaxiBookingLoadingState,
-  TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingStartFailedState,
   TaxiNotSelectedState,
   type TaxiBookingState,
 } from './taxi_booking_state';
@@ -44,18 +52,25 @@ const dropOff = new GoogleLocation(latLng(-1.3, 36.8), 'Ngong Road');
 const customer = { first_name: 'Ann', last_name: 'Wanjiru', phone_number: '+254711000000' };
 const category = (amount: number | null, id = 1) => VehicleCategory.fromJson(vehicleCategoryJson(id, amount));
 
-function make() {
+function make(deps: Partial<TaxiBookingDeps> = {}) {
   const pauses: number[] = [];
   const bloc = new TaxiBookingBloc({
     delay: (ms) => {
       pauses.push(ms);
       return Promise.resolve();
     },
+    ...deps,
   });
   const states: TaxiBookingState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, pauses };
 }
+
+/** A time limit that has passed already; the work left behind ends unheard. */
+const expired = <T>(work: Promise<T>): Promise<T> => {
+  work.catch(() => {});
+  return Promise.reject(new TimeoutException(30_000));
+};
 
 const kinds = (states: TaxiBookingState[]) =>
   states.map((s) =>
@@ -79,13 +94,22 @@ describe('start', () => {
     expect(bloc.taxis).toHaveLength(1);
   });
 
-  test('location refused: nothing is emitted and no store is asked for', async () => {
-    device().permission = 'deniedForever';
+  test.each<[string, () => void, string, boolean]>([
+    [
+      'location refused',
+      () => (device().permission = 'deniedForever'),
+      'Location permissions are permanently denied, we cannot request permissions.',
+      true,
+    ],
+    ['stores refused', () => reply(STORES, 'down', 500), 'Failed to load stores', false],
+  ])('%s: the start says why, and whether the location is what is missing', async (_n, fail, text, loc) => {
+    fail();
     const { bloc, states } = make();
     await bloc.add(new TaxiBookingStartEvent());
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(TaxiBookingNotInitializedState);
-    expect(standIn.requests(STORES)).toHaveLength(0);
+    expect(kinds(states)).toEqual(['TaxiBookingStartFailedState']);
+    const s = states[0] as TaxiBookingStartFailedState;
+    expect([s.message, s.locationNeeded]).toEqual([text, loc]);
+    expect(standIn.requests(STORES)).toHaveLength(loc ? 0 : 1);
   });
 });
 
@@ -121,11 +145,30 @@ describe('pick-up and destination', () => {
     expect((states.at(-1) as DetailsNotFilledState).booking!.source?.formattedAddress).toBe('Moi Avenue');
   });
 
-  test('a destination without a position stays on the loading state', async () => {
+  test('a destination without a position says so, with nothing to try again', async () => {
     const { bloc, states } = make();
     await bloc.add(new SourceSelectedEvent(pickUp.position!, pickUp.formattedAddress));
     await bloc.add(new DestinationSelectedEvent(null, 'Nowhere'));
-    expect(kinds(states).at(-1)).toBe('Loading(DetailsNotFilledState)');
+    const s = states.at(-1) as TaxiBookingFailedState;
+    expect([s.constructor, s.nextState.constructor, s.retry]).toEqual([
+      TaxiBookingFailedState,
+      DetailsNotFilledState,
+      null,
+    ]);
+    expect(s.message).toMatch(/no position/);
+  });
+
+  test('no pick-up held and the location refused: the reason, and the same destination to try again', async () => {
+    device().permission = 'deniedForever';
+    const { bloc, states } = make();
+    const chosen = new DestinationSelectedEvent(dropOff.position, dropOff.formattedAddress);
+    await bloc.add(chosen);
+    const s = states.at(-1) as TaxiBookingFailedState;
+    expect(s.message).toBe('Location permissions are permanently denied, we cannot request permissions.');
+    expect(s.retry).toBe(chosen);
+    device().permission = 'granted';
+    await bloc.add(s.retry!);
+    expect(bloc.state).toBeInstanceOf(DetailsNotFilledState);
   });
 });
 
@@ -147,16 +190,31 @@ describe('details submitted', () => {
     );
   });
 
-  test('a 400 shows the server reason over the earlier list', async () => {
+  // The types and prices of an earlier route must never be offered for this one.
+  test.each<[string, number, string, string]>([
+    [
+      'a 400 shows the server reason',
+      400,
+      '{"destination": ["Out of the delivery area"]}',
+      'Out of the delivery area ',
+    ],
+    ['a 503 shows the fixed text', 503, 'down', 'Failed to load categories'],
+  ])("%s over an empty list, not the earlier route's", async (_n, status, body, text) => {
     const { bloc, states } = make();
     await TaxiBookingStorage.open();
-    reply(TYPES, page([vehicleCategoryJson(1, 300.0)]));
+    reply(TYPES, page([vehicleCategoryJson(1, 156.7)]));
     await bloc.add(new DetailsSubmittedEvent(pickUp, dropOff, null));
-    reply(TYPES, '{"destination": ["Out of the delivery area"]}', 400);
-    await bloc.add(new DetailsSubmittedEvent(pickUp, dropOff, null));
+    reply(TYPES, body, status);
+    await bloc.add(
+      new DetailsSubmittedEvent(pickUp, new GoogleLocation(latLng(-1.25, 36.9), 'Elsewhere'), null),
+    );
     const s = states.at(-1) as TaxiNotSelectedState;
-    expect(s.errorMessage).toBe('Out of the delivery area ');
-    expect(s.categories!.map((c) => c.id)).toEqual([1]);
+    expect(s.errorMessage).toBe(text);
+    expect(s.categories).toEqual([]);
+    expect(bloc.categories).toEqual([]);
+    // back from a later step shows the same empty list
+    await bloc.add(new BackPressedEvent());
+    expect(bloc.state).toBeInstanceOf(DetailsNotFilledState);
   });
 
   test('a missing destination still opens the step, with a message and no request', async () => {
@@ -183,14 +241,23 @@ describe('vehicle type selected', () => {
   });
 
   test.each([
-    ['no booking open', false],
-    ['methods unreadable', true],
-  ])('%s: stays on the loading state', async (_n, open) => {
+    ['no booking open', false, /No booking is open/, false],
+    ['methods unreadable', true, /^Failed to load PaymentMethods$/, true],
+  ])('%s: the step says why', async (_n, open, text, canRetry) => {
     reply(METHODS, 'down', 500);
     if (open) await TaxiBookingStorage.open();
     const { bloc, states } = make();
-    await bloc.add(new TaxiSelectedEvent(category(300)));
-    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)']);
+    const chosen = new TaxiSelectedEvent(category(300));
+    await bloc.add(chosen);
+    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)', 'TaxiBookingFailedState']);
+    const s = states[1] as TaxiBookingFailedState;
+    expect(s.nextState).toBeInstanceOf(PaymentNotInitializedState);
+    expect(s.message).toMatch(text);
+    expect(s.retry).toBe(canRetry ? chosen : null);
+    if (!canRetry) return;
+    reply(METHODS, page([]));
+    await bloc.add(s.retry!);
+    expect(bloc.state).toBeInstanceOf(PaymentNotInitializedState);
   });
 });
 
@@ -245,17 +312,58 @@ describe('payment made', () => {
     expect((states.at(-1) as TaxiBookingConfirmedState).driver).toBeNull();
   });
 
-  test('a refused booking stays on the loading state', async () => {
+  // A 201 is a booking: the confirmation shows whatever agent the reply names, or none.
+  test.each<[string, unknown]>([
+    ['does not decode', { id: 77 }],
+    ['is empty', ''],
+    [
+      'names an agent without an account user',
+      { ...transportOrderJson(), last_agent: { id: 31, user: 21, image: 'a.png', phone_number: '+254' } },
+    ],
+  ])('a 201 whose reply %s confirms without a driver', async (_n, body) => {
     const { bloc, states } = await atPayment();
-    standIn.server.faults.push({ path: ASSIGN, status: 500, body: 'down' });
+    standIn.server.faults.push({ path: ASSIGN, status: 201, body });
     await bloc.add(new PaymentMadeEvent(method, customer));
-    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)']);
+    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)', 'TaxiBookingConfirmedState']);
+    expect((states[1] as TaxiBookingConfirmedState).driver).toBeNull();
   });
 
-  test('without a vehicle type nothing is sent', async () => {
-    const { bloc, states } = make();
+  test('a refusal says so and may be tried again, which books once more', async () => {
+    const { bloc, states } = await atPayment();
+    standIn.server.faults.push({ path: ASSIGN, status: 500, body: 'down' });
+    const paid = new PaymentMadeEvent(method, customer);
+    await bloc.add(paid);
+    const s = states.at(-1) as TaxiBookingFailedState;
+    expect([s.message, s.retry, s.mayHaveBooked]).toEqual([
+      'The delivery was not booked: Failed to create message.',
+      paid,
+      false,
+    ]);
+    await bloc.add(s.retry!);
+    expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    expect(standIn.requests(ASSIGN)).toHaveLength(2);
+  });
+
+  test.each<[string, Partial<TaxiBookingDeps>, boolean]>([
+    ['the connection dropped after sending', {}, true],
+    ['no answer within the time limit', { timeLimit: expired }, false],
+  ])('%s: it may have booked, sent once, and the orders list comes first', async (_n, deps, drop) => {
+    const { bloc, states } = await atPayment();
+    if (drop) standIn.server.faults.push({ path: ASSIGN, drop: true, times: 2 });
+    else Object.assign((bloc as unknown as { _deps: TaxiBookingDeps })._deps, deps);
     await bloc.add(new PaymentMadeEvent(method, customer));
-    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)']);
+    const s = states.at(-1) as TaxiBookingFailedState;
+    expect([s.constructor, s.mayHaveBooked, s.retry]).toEqual([TaxiBookingFailedState, true, null]);
+    expect(s.message).toMatch(/may have been booked.*orders list/);
+    if (drop) expect(standIn.requests(ASSIGN)).toHaveLength(1);
+  });
+
+  test('without a vehicle type nothing is sent, and the step says why', async () => {
+    const { bloc, states } = make();
+    await TaxiBookingStorage.open();
+    await bloc.add(new PaymentMadeEvent(method, customer));
+    expect(kinds(states)).toEqual(['Loading(PaymentNotInitializedState)', 'TaxiBookingFailedState']);
+    expect((states[1] as TaxiBookingFailedState).message).toMatch(/No vehicle type/);
     expect(standIn.requests(ASSIGN)).toHaveLength(0);
   });
 });
@@ -271,12 +379,12 @@ describe('cancel', () => {
     expect(bloc.taxis).toEqual([]);
   });
 
-  test('cancelled twice while the stores fail: one cancelled state', async () => {
-    standIn.server.faults.push({ path: STORES, status: 500, body: 'down', times: 2 });
+  test('stores failing after a cancel: the reason, not an empty sheet', async () => {
+    standIn.server.faults.push({ path: STORES, status: 500, body: 'down' });
     const { bloc, states } = make();
     await bloc.add(new TaxiBookingCancelEvent());
-    await bloc.add(new TaxiBookingCancelEvent());
-    expect(kinds(states)).toEqual(['TaxiBookingCancelledState']);
+    expect(kinds(states)).toEqual(['TaxiBookingCancelledState', 'TaxiBookingStartFailedState']);
+    expect((states[1] as TaxiBookingStartFailedState).message).toBe('Failed to load stores');
   });
 });
 
@@ -312,4 +420,117 @@ describe('back', () => {
     await bloc.add(new BackPressedEvent());
     expect(kinds(states).slice(-2)).toEqual(['TaxiBookingConfirmedState', 'TaxiBookingNotSelectedState']);
   });
+});
+
+describe('a result comes back for the trip it was asked for only', () => {
+  /** A request held open until the test lets it answer. */
+  function held<T>(value: T) {
+    let answer = () => {};
+    const asked: Array<Promise<T>> = [];
+    const call = () => {
+      const p = new Promise<T>((r) => (answer = () => r(value)));
+      asked.push(p);
+      return p;
+    };
+    return { call, answer: () => answer(), asked };
+  }
+  const types = held(ResultWrapper.fromJson(page([vehicleCategoryJson(1, 300.0)]), VehicleCategory.fromJson));
+  const methods = held(ResultWrapper.fromJson(page([]), StorePaymentMethod.fromJson));
+  const order = held(TransportOrderRead.fromJson(transportOrderJson()));
+  const here = held(pickUp);
+  const fixedTaxis = {
+    getTaxisAvailable: () => Promise.resolve([]),
+    getPrice: () => Promise.resolve(150),
+  } as unknown as TaxiBookingController;
+
+  test.each<[string, () => ReturnType<typeof held>, (b: TaxiBookingBloc) => Promise<void>]>([
+    [
+      'the device position',
+      () => here,
+      (b) => b.add(new DestinationSelectedEvent(dropOff.position, 'Ngong Road')),
+    ],
+    ['the vehicle types', () => types, (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null))],
+    ['the payment methods', () => methods, (b) => b.add(new TaxiSelectedEvent(category(300)))],
+    [
+      'the booking',
+      () => order,
+      async (b) => {
+        await b.add(new SourceSelectedEvent(pickUp.position!, pickUp.formattedAddress));
+        b.selectedCategory = category(300);
+        await b.add(new PaymentMadeEvent(new PaymentMethod('7', 'Cash', '', 'Cash'), customer));
+      },
+    ],
+  ])('a cancel during %s: its late answer is dropped', async (_n, request, send) => {
+    const r = request();
+    const { bloc, states } = make({
+      locationController: { getCurrentLocation: () => here.call() } as unknown as LocationController,
+      taxiController: fixedTaxis,
+      fetchVehicleCategories: types.call,
+      fetchPaymentMethods: methods.call,
+      autoAssignDriver: order.call,
+    });
+    await TaxiBookingStorage.open();
+    const asked = r.asked.length;
+    const sent = send(bloc);
+    await expect.poll(() => r.asked.length).toBe(asked + 1);
+    await bloc.add(new TaxiBookingCancelEvent());
+    expect(bloc.state).toBeInstanceOf(TaxiBookingNotSelectedState);
+    const seen = states.length;
+    r.answer();
+    await sent;
+    expect(states.length).toBe(seen);
+    expect(bloc.state).toBeInstanceOf(TaxiBookingNotSelectedState);
+  });
+
+  test('a new destination during the vehicle types: the late list does not replace step 1', async () => {
+    const { bloc, states } = make({ fetchVehicleCategories: types.call });
+    await bloc.add(new SourceSelectedEvent(pickUp.position!, pickUp.formattedAddress));
+    const submitted = bloc.add(new DetailsSubmittedEvent(pickUp, dropOff, null));
+    await expect.poll(() => types.asked.length).toBeGreaterThan(0);
+    await bloc.add(new DestinationSelectedEvent(latLng(-1.25, 36.9), 'Elsewhere'));
+    types.answer();
+    await submitted;
+    expect(kinds(states).at(-1)).toBe('DetailsNotFilledState');
+    expect(bloc.categories).toEqual([]);
+  });
+
+  test('a cancel while the stores load after a start: the cancel wins', async () => {
+    let answer = () => {};
+    let calls = 0;
+    const taxiController = {
+      getTaxisAvailable: () => {
+        calls++;
+        return calls === 1 ? new Promise((r) => (answer = () => r([]))) : Promise.resolve([]);
+      },
+      getPrice: () => Promise.resolve(150),
+    } as unknown as TaxiBookingController;
+    const { bloc, states } = make({ taxiController });
+    const started = bloc.add(new TaxiBookingStartEvent());
+    await bloc.add(new TaxiBookingCancelEvent());
+    const seen = states.length;
+    answer();
+    await started;
+    expect(states.length).toBe(seen);
+    expect(states[0]).toBeInstanceOf(TaxiBookingCancelledState);
+  });
+});
+
+test.each<[string, (b: TaxiBookingBloc) => Promise<void>, string]>([
+  [
+    'the vehicle types',
+    (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null)),
+    'TaxiNotSelectedState',
+  ],
+  ['the payment methods', (b) => b.add(new TaxiSelectedEvent(category(300))), 'TaxiBookingFailedState'],
+  ['the pick-up points', (b) => b.add(new TaxiBookingStartEvent()), 'TaxiBookingStartFailedState'],
+])('%s past the time limit: the step ends with a text', async (_n, send, kind) => {
+  const { bloc, states } = make({ timeLimit: expired });
+  await TaxiBookingStorage.open();
+  await send(bloc);
+  const last = states.at(-1)!;
+  expect(last.constructor.name).toBe(kind);
+  const text =
+    (last as { errorMessage?: string; message?: string }).errorMessage ??
+    (last as { message: string }).message;
+  expect(text).toBe('No answer came from the server: check the connection and try again.');
 });

@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { ClientException, TimeoutException } from '../../../../core/network/intercepted_client';
 import { Logger } from '../../../../core/network/logger';
+import { settings } from '../../../../core/settings';
 import type { LatLng } from '../../../../core/platform/map_view';
 import { getErrorMessage } from '../../../../utils/error_message';
 import { fetchPaymentMethods } from '../../../payment/data/sources/payment_method_data_source';
-import { LocationController } from '../../data/controllers/location_controller';
+import { LocationController, LocationError } from '../../data/controllers/location_controller';
 import { TaxiBookingController } from '../../data/controllers/taxi_booking_controller';
 import { coordText } from '../../data/models/coord_text';
 import { GoogleLocation } from '../../data/models/google_location';
@@ -32,9 +34,11 @@ import {
   PaymentNotInitializedState,
   TaxiBookingCancelledState,
   TaxiBookingConfirmedState,
+  TaxiBookingFailedState,
   TaxiBookingLoadingState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingStartFailedState,
   TaxiNotSelectedState,
   sameBookingState,
   type TaxiBookingState,
@@ -50,9 +54,36 @@ export interface TaxiBookingDeps {
   fetchPaymentMethods: typeof fetchPaymentMethods;
   autoAssignDriver: typeof autoAssignDriver;
   delay: (ms: number) => Promise<void>;
+  /** The outside work of a step, failed with a time-out once the request time limit has passed. */
+  timeLimit: <T>(work: Promise<T>) => Promise<T>;
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The work, or a `TimeoutException` once the request time limit has passed without its end. */
+export function withinRequestLimit<T>(work: Promise<T>): Promise<T> {
+  const limit = settings.requestTimeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutException(limit)), limit);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+/** Whether a failed booking may still have reached the backend: it went out and no reply came. */
+const mayHaveArrived = (e: unknown) => e instanceof TimeoutException || e instanceof ClientException;
+
+/** A step's failure as the user reads it; a request without an answer says so plainly. */
+const stepFailure = (e: unknown) =>
+  mayHaveArrived(e)
+    ? 'No answer came from the server: check the connection and try again.'
+    : getErrorMessage(e);
+
+const NO_BOOKING = 'No booking is open: start again from the map.';
+
+const MAY_HAVE_BOOKED =
+  'No answer came from the server: the delivery may have been booked. ' +
+  'Check the orders list before you book it again.';
 
 /** Cheapest first, no amount counting as 0; equal amounts keep no particular order. */
 export function sortByAmount(categories: VehicleCategory[]): VehicleCategory[] {
@@ -71,6 +102,9 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
 
   private readonly _log = new Logger('taxi_booking_bloc');
   private readonly _deps: TaxiBookingDeps;
+  // The trip a result was asked for: a start, a cancel or a new pick-up or destination begins another,
+  // and a result that comes back for an earlier one is dropped.
+  private _trip = 0;
 
   constructor(deps: Partial<TaxiBookingDeps> = {}) {
     super(new TaxiBookingNotInitializedState());
@@ -82,6 +116,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       fetchPaymentMethods: deps.fetchPaymentMethods ?? fetchPaymentMethods,
       autoAssignDriver: deps.autoAssignDriver ?? autoAssignDriver,
       delay: deps.delay ?? wait,
+      timeLimit: deps.timeLimit ?? withinRequestLimit,
     };
     this.on(TaxiBookingStartEvent, this._onStart);
     this.on(SourceSelectedEvent, this._onSourceSelected);
@@ -97,14 +132,38 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     return sameBookingState(a, b);
   }
 
-  // A failure (location refused, stores unreadable) leaves the state as it was.
+  /** Begins a new trip; the answer tells whether it is still the current one. */
+  private _newTrip(): () => boolean {
+    const trip = ++this._trip;
+    return () => trip === this._trip;
+  }
+
+  private _sameTrip(): () => boolean {
+    const trip = this._trip;
+    return () => trip === this._trip;
+  }
+
+  /** The pick-up points, or the start-failed state saying why there are none. */
+  private async _offerTaxis(current: () => boolean, emit: S, keep: boolean) {
+    try {
+      const taxis = await this._deps.timeLimit(this._deps.taxiController.getTaxisAvailable());
+      if (!current()) return;
+      if (keep) this.taxis = taxis;
+      emit(new TaxiBookingNotSelectedState(taxis));
+    } catch (err) {
+      this._log.error('No pick-up points', err);
+      if (current()) emit(new TaxiBookingStartFailedState(stepFailure(err), err instanceof LocationError));
+    }
+  }
+
+  // Without the pick-up points (location refused, stores unreadable) the screen says why.
   private _onStart = async (_e: TaxiBookingStartEvent, emit: S) => {
-    this.taxis = await this._deps.taxiController.getTaxisAvailable();
-    emit(new TaxiBookingNotSelectedState(this.taxis));
+    await this._offerTaxis(this._newTrip(), emit, true);
   };
 
   // A pick-up chosen on the map starts the booking afresh: the new booking has no destination.
   private _onSourceSelected = async (e: SourceSelectedEvent, emit: S) => {
+    this._newTrip();
     await TaxiBookingStorage.open();
     emit(new TaxiBookingLoadingState(new DetailsNotFilledState()));
     await TaxiBookingStorage.addDetails(
@@ -116,30 +175,44 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     emit(new DetailsNotFilledState(booking));
   };
 
-  // Without a pick-up the device position is the pick-up; failures stay on the loading state.
+  // Without a pick-up the device position is the pick-up; a failure says why.
   private _onDestinationSelected = async (e: DestinationSelectedEvent, emit: S) => {
+    const current = this._newTrip();
     await TaxiBookingStorage.open();
     emit(new TaxiBookingLoadingState(new DetailsNotFilledState()));
     let pickUp: GoogleLocation;
     if (this.source === null) {
-      pickUp = await this._deps.locationController.getCurrentLocation();
+      try {
+        pickUp = await this._deps.timeLimit(this._deps.locationController.getCurrentLocation());
+      } catch (err) {
+        if (current()) emit(new TaxiBookingFailedState(new DetailsNotFilledState(), stepFailure(err), e));
+        return;
+      }
+      if (!current()) return;
       this.source = pickUp.position;
       this.sourceAddress = pickUp.formattedAddress;
     } else {
       pickUp = new GoogleLocation(this.source, this.sourceAddress);
     }
-    if (!e.position) throw new Error('A destination needs a position');
+    if (!e.position) {
+      const why = 'This place has no position on the map: choose another destination.';
+      emit(new TaxiBookingFailedState(new DetailsNotFilledState(), why));
+      return;
+    }
     await TaxiBookingStorage.addDetails(
       new TaxiBooking({ source: pickUp, destination: new GoogleLocation(e.position, e.address), seats: 1 }),
     );
     const booking = await TaxiBookingStorage.getTaxiBooking();
+    if (!current()) return;
     this.destination = e.position;
     this.destinationAddress = e.address;
     emit(new DetailsNotFilledState(booking));
   };
 
-  // The vehicle-type step always opens; a failure shows as its message over the earlier list.
+  // The vehicle-type step always opens. A failure shows its message over an empty list: the types and
+  // prices of an earlier route are not this route's.
   private _onDetailsSubmitted = async (e: DetailsSubmittedEvent, emit: S) => {
+    const current = this._sameTrip();
     emit(new TaxiBookingLoadingState(new TaxiNotSelectedState()));
     await TaxiBookingStorage.addDetails(
       new TaxiBooking({ source: e.source, destination: e.destination, seats: 1, departure: e.departure }),
@@ -150,32 +223,57 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       const from = e.source?.position;
       const to = e.destination?.position;
       if (!from || !to) throw new Error('Choose a pick-up point and a destination');
-      const page = await this._deps.fetchVehicleCategories(coordText(to), coordText(from));
+      const page = await this._deps.timeLimit(
+        this._deps.fetchVehicleCategories(coordText(to), coordText(from)),
+      );
+      if (!current()) return;
       this.categories = sortByAmount(page.results);
     } catch (err) {
-      errorMessage = getErrorMessage(err);
+      if (!current()) return;
+      this.categories = [];
+      errorMessage = stepFailure(err);
     }
     emit(new TaxiNotSelectedState(booking, this.categories, errorMessage));
   };
 
-  // Failures (no booking open, methods unreadable) stay on the loading state of step 3.
+  // A failure (no booking open, methods unreadable) says why; the methods may be asked for again.
   private _onTaxiSelected = async (e: TaxiSelectedEvent, emit: S) => {
-    emit(new TaxiBookingLoadingState(new PaymentNotInitializedState(null, [])));
-    if (!(await TaxiBookingStorage.getTaxiBooking())) throw new Error('No booking is open');
+    const current = this._sameTrip();
+    const step = new PaymentNotInitializedState(null, []);
+    emit(new TaxiBookingLoadingState(step));
+    if (!(await TaxiBookingStorage.getTaxiBooking())) {
+      emit(new TaxiBookingFailedState(step, NO_BOOKING));
+      return;
+    }
     const price = await this._deps.taxiController.getPrice();
     await TaxiBookingStorage.addDetails(new TaxiBooking({ vehicleCategory: e.category, price }));
     const booking = await TaxiBookingStorage.getTaxiBooking();
     this.selectedCategory = e.category;
-    const page = await this._deps.fetchPaymentMethods({ store: e.category.selected_store });
-    const methods = page.results.map((m) => PaymentMethod.fromStoreMethod(m));
-    emit(new PaymentNotInitializedState(booking, methods));
+    let methods: PaymentMethod[];
+    try {
+      const page = await this._deps.timeLimit(
+        this._deps.fetchPaymentMethods({ store: e.category.selected_store }),
+      );
+      methods = page.results.map((m) => PaymentMethod.fromStoreMethod(m));
+    } catch (err) {
+      if (current()) emit(new TaxiBookingFailedState(step, stepFailure(err), e));
+      return;
+    }
+    if (current()) emit(new PaymentNotInitializedState(booking, methods));
   };
 
+  // A 201 is a booking, whatever its reply holds. A refusal says why and may be tried again; a booking
+  // that went out without an answer may exist, so the user is sent to the orders list first.
   private _onPaymentMade = async (e: PaymentMadeEvent, emit: S) => {
-    emit(new TaxiBookingLoadingState(new PaymentNotInitializedState()));
+    const current = this._sameTrip();
+    const step = new PaymentNotInitializedState();
+    emit(new TaxiBookingLoadingState(step));
     const booking = await TaxiBookingStorage.addDetails(new TaxiBooking({ paymentMethod: e.paymentMethod }));
     const category = this.selectedCategory;
-    if (!category) throw new Error('No vehicle type is selected');
+    if (!category || !booking) {
+      emit(new TaxiBookingFailedState(step, category ? NO_BOOKING : 'No vehicle type is selected.'));
+      return;
+    }
     // The amount sent is the vehicle type's price for the trip, not the booking's fixed price.
     const body = {
       from_gps: coordText(this.source),
@@ -184,29 +282,36 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       to_address: this.destinationAddress,
       currency: category.currency,
       total_amount: category.delivery_amount,
-      payment_method: booking?.paymentMethod?.id ?? null,
+      payment_method: booking.paymentMethod?.id ?? null,
       transport_type: 'parcel',
       initiating_customer: e.customer,
-      date_departure: booking?.departure ? format(booking.departure, 'yyyy-MM-dd HH:mm') : null,
+      date_departure: booking.departure ? format(booking.departure, 'yyyy-MM-dd HH:mm') : null,
       store: category.selected_store,
       vehicle_category: category.id,
     };
+    let order: Awaited<ReturnType<typeof autoAssignDriver>>;
     try {
-      const order = await this._deps.autoAssignDriver(body);
-      const driver = order.last_agent ? TaxiDriver.fromProfile(order.last_agent) : null;
-      await this._deps.delay(1000);
-      if (!booking) throw new Error('No booking is open');
-      emit(new TaxiBookingConfirmedState(driver, booking));
+      order = await this._deps.timeLimit(this._deps.autoAssignDriver(body));
     } catch (err) {
       this._log.error('Booking failed', err);
+      if (!current()) return;
+      if (mayHaveArrived(err)) emit(new TaxiBookingFailedState(step, MAY_HAVE_BOOKED, null, true));
+      else emit(new TaxiBookingFailedState(step, `The delivery was not booked: ${getErrorMessage(err)}`, e));
+      return;
     }
+    // An agent the reply does not name is shown as none assigned yet.
+    const driver = order?.last_agent ? TaxiDriver.fromProfile(order.last_agent) : null;
+    await this._deps.delay(1000);
+    if (current()) emit(new TaxiBookingConfirmedState(driver, booking));
   };
 
-  // The list is shown fresh, but the held fields (pick-up, destination, type, taxis) stay.
+  // The list is shown fresh, but the held fields (pick-up, destination, type, taxis) stay. Whatever the
+  // trip was still waiting for is dropped when it comes.
   private _onCancel = async (_e: TaxiBookingCancelEvent, emit: S) => {
+    const current = this._newTrip();
     emit(new TaxiBookingCancelledState());
     await this._deps.delay(500);
-    emit(new TaxiBookingNotSelectedState(await this._deps.taxiController.getTaxisAvailable()));
+    if (current()) await this._offerTaxis(current, emit, false);
   };
 
   private _onBackPressed = async (_e: BackPressedEvent, emit: S) => {

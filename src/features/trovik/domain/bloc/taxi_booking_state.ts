@@ -1,3 +1,4 @@
+import type { TaxiBookingEvent } from './taxi_booking_event';
 import type { PaymentMethod } from '../../data/models/payment_method';
 import type { Taxi } from '../../data/models/taxi';
 import type { TaxiBooking } from '../../data/models/taxi_booking';
@@ -59,6 +60,31 @@ export class TaxiBookingConfirmedState extends TaxiBookingState {
 }
 
 export class TaxiBookingCancelledState extends TaxiBookingState {}
+
+/** No trip can be offered: the pick-up points could not be had (the device location, the stores). */
+export class TaxiBookingStartFailedState extends TaxiBookingState {
+  constructor(
+    readonly message: string,
+    /** The device location is what is missing: the user may have to allow it in the settings. */
+    readonly locationNeeded: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The step `nextState` announces could not be prepared: why, and what the user may do. */
+export class TaxiBookingFailedState extends TaxiBookingState {
+  constructor(
+    readonly nextState: TaxiBookingState,
+    readonly message: string,
+    /** Sent again by "Try again"; none when trying again cannot help. */
+    readonly retry: TaxiBookingEvent | null = null,
+    /** The booking went out and no answer came: it may exist already. */
+    readonly mayHaveBooked = false,
+  ) {
+    super();
+  }
+}
 
 /**
  * Loading states announcing the same step, confirmations with the same driver and cancellations

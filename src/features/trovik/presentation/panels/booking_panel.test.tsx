@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import {
   BackPressedEvent,
   DetailsSubmittedEvent,
+  PaymentMadeEvent,
   TaxiSelectedEvent,
 } from '../../domain/bloc/taxi_booking_event';
 import {
@@ -11,6 +12,7 @@ import {
   TaxiBookingNotSelectedState,
   TaxiNotSelectedState,
 } from '../../domain/bloc/taxi_booking_state';
+import { PaymentMethod } from '../../data/models/payment_method';
 import { BookingPanel } from './booking_panel';
 import {
   bookingBloc,
@@ -27,6 +29,7 @@ const title = () => document.querySelector('[data-testid=booking-step-title]')?.
 const tabs = () =>
   [...document.querySelectorAll('.booking-header__tab')].map((t) => t.getAttribute('data-active') === 'true');
 const panel = () => document.querySelector<HTMLElement>('[data-testid=booking-panel]')!;
+const customer = { first_name: 'Ann', last_name: 'Wanjiru', phone_number: '+254711000000' };
 const shimmer = () => document.querySelector('[data-testid=loading-shimmer]');
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
@@ -55,21 +58,35 @@ describe('step header', () => {
     expect(shimmer()).toBeNull();
   });
 
-  test('payment methods that fail to load leave step 3 loading; the close icon still cancels', async () => {
+  test('payment methods that fail to load: step 3 says why, and may be tried again or cancelled', async () => {
     const { bloc } = bookingBloc();
     await reach(bloc, 'vehicles');
     await mount(bloc, () => <BookingPanel />);
     await standIn.fault({ path: '/payment/api/payment-methods/', status: 500, body: {} });
-    await bloc
-      .add(new TaxiSelectedEvent((bloc.state as TaxiNotSelectedState).categories![0]))
-      .catch(() => {});
-    await expect.poll(title).toBe('Payment Method');
-    expect(await standIn.requests('GET', '/payment/api/payment-methods/')).toHaveLength(1);
+    await bloc.add(new TaxiSelectedEvent((bloc.state as TaxiNotSelectedState).categories![0]));
+    await expect.element(page.getByText('Failed to load PaymentMethods')).toBeVisible();
+    expect(title()).toBe('Payment Method');
     expect(tabs()).toEqual([true, true, true, false]);
-    expect(shimmer()).not.toBeNull();
+    expect(shimmer()).toBeNull();
 
-    await userEvent.click(page.getByRole('button', { name: 'Cancel booking' }));
-    await userEvent.click(button('Ok'));
+    await userEvent.click(button('Try again'));
+    await expect.element(page.getByText('Select Payment')).toBeVisible();
+    expect(await standIn.requests('GET', '/payment/api/payment-methods/')).toHaveLength(2);
+  });
+
+  test('a refused booking says so; "Cancel" goes back to the store map', async () => {
+    const { bloc } = bookingBloc();
+    await reach(bloc, 'payment');
+    await mount(bloc, () => <BookingPanel />);
+    await standIn.fault({ path: '/delivery/api/transport-orders/auto-assign/', status: 500, body: 'down' });
+    await bloc.add(new PaymentMadeEvent(new PaymentMethod('1', 'Cash', '', 'Cash'), customer));
+    await expect
+      .element(page.getByText('The delivery was not booked: Failed to create message.'))
+      .toBeVisible();
+    expect(title()).toBe('Payment Method');
+    expect(button('Try again').query()).not.toBeNull();
+    expect(button('See orders').query()).toBeNull();
+    await userEvent.click(button('Cancel'));
     await expect.poll(() => bloc.state).toBeInstanceOf(TaxiBookingNotSelectedState);
   });
 

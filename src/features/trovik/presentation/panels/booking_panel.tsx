@@ -8,6 +8,7 @@ import {
   DetailsNotFilledState,
   PaymentNotInitializedState,
   TaxiBookingCancelledState,
+  TaxiBookingFailedState,
   TaxiBookingLoadingState,
   TaxiNotSelectedState,
   type TaxiBookingState,
@@ -16,6 +17,7 @@ import { DashedLine } from '../widgets/dashed_line';
 import { LoadingShimmer } from '../widgets/loading_shimmer';
 import { BookingDetailsPanel } from './booking_details_panel';
 import { BookingPaymentPanel } from './booking_payment_panel';
+import { BookingStepFailure } from './booking_step_failure';
 import { VehicleTypePanel } from './vehicle_type_panel';
 import './booking_panels.css';
 
@@ -76,6 +78,8 @@ function stepBody(state: TaxiBookingState) {
   switch (state.constructor) {
     case TaxiBookingLoadingState:
       return <LoadingShimmer />;
+    case TaxiBookingFailedState:
+      return <BookingStepFailure />;
     case DetailsNotFilledState:
       return <BookingDetailsPanel />;
     case TaxiNotSelectedState:
@@ -92,7 +96,11 @@ export function TaxiBookingStateWidget() {
   const bloc = useBloc(TaxiBookingBloc);
   const state = useBlocState(bloc);
   const [asking, setAsking] = useState(false);
-  const shown = state instanceof TaxiBookingLoadingState ? state.nextState : state;
+  // While a step loads, or failed to, the header already names that step.
+  const shown =
+    state instanceof TaxiBookingLoadingState || state instanceof TaxiBookingFailedState
+      ? state.nextState
+      : state;
   const { title, step } = stepOf(shown);
 
   return (

@@ -94,7 +94,7 @@ describe('what stands in the way', () => {
       operating_radius: 10,
       driving_distance_km: 12.5,
     });
-    const bloc = await open([van, vehicleCategoryJson(8, 1200, { image: '/assets/images/location.png' })]);
+    await open([van, vehicleCategoryJson(8, 1200, { image: '/assets/images/location.png' })]);
     expect(text('booking-caution')?.trim()).toBe('Van can only deliver upto 10.0 km');
     expect(text('booking-amount')).toBeNull();
     expect(text('booking-distance')).toBe('12.50 km');
@@ -103,18 +103,31 @@ describe('what stands in the way', () => {
     expect(tile(8).querySelector('img')!.getAttribute('src')).toBe('/assets/images/location.png');
     expect(tile(7).classList.contains('booking-taxi--grey')).toBe(true);
     expect(requestTrip().element().getAttribute('aria-disabled')).toBe('true');
-
-    // A refusal on a second try keeps the list and puts its message in place of the explanation.
-    await bloc.add(new BackPressedEvent());
-    await standIn.fault({
-      path: '/delivery/api/vehicle-categories/',
-      status: 400,
-      body: { source: ['Enter a valid pair.'] },
-    });
-    await bloc.add(new DetailsSubmittedEvent(westlands, kilimani, null));
-    await expect.poll(() => text('booking-caution')?.trim()).toBe('Enter a valid pair.');
-    expect(tileNames()).toEqual(['Van', 'Type 8']);
   });
+
+  test.each<[string, number, unknown, string]>([
+    ['a 400', 400, { source: ['Enter a valid pair.'] }, 'Enter a valid pair.'],
+    ['a 503', 503, 'down', 'Failed to load categories'],
+  ])(
+    '%s for a new route: no earlier type or price, nothing to request, and a way to try again',
+    async (_n, status, body, reason) => {
+      const bloc = await open([vehicleCategoryJson(3, 156.7, { driving_distance_km: 3.89 })]);
+      expect(text('booking-amount')).toBe('KES 156.7');
+      await bloc.add(new BackPressedEvent());
+      await standIn.fault({ path: '/delivery/api/vehicle-categories/', status, body });
+      await bloc.add(new DetailsSubmittedEvent(westlands, kilimani, null));
+      await expect.poll(() => text('booking-caution')?.trim()).toBe(reason);
+      expect(tileNames()).toEqual([]);
+      expect(text('booking-distance')).toBeNull();
+      expect(text('booking-amount')).toBeNull();
+      expect(requestTrip().element().getAttribute('aria-disabled')).toBe('true');
+
+      await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+      await expect.poll(() => tileNames().length).toBeGreaterThan(0);
+      expect(tileNames()).toEqual((bloc.state as TaxiNotSelectedState).categories!.map((c) => c.name));
+      expect(text('booking-caution')).toBeNull();
+    },
+  );
 
   test('a type without distance or currency shows dashes', async () => {
     await open([vehicleCategoryJson(9, 150, { driving_distance_km: null, currency: null })]);

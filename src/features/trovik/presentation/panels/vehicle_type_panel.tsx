@@ -6,7 +6,11 @@ import { decimalText } from '../../../../utils/decimal_text';
 import type { TaxiBooking } from '../../data/models/taxi_booking';
 import type { VehicleCategory } from '../../data/models/vehicle_category';
 import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
-import { BackPressedEvent, TaxiSelectedEvent } from '../../domain/bloc/taxi_booking_event';
+import {
+  BackPressedEvent,
+  DetailsSubmittedEvent,
+  TaxiSelectedEvent,
+} from '../../domain/bloc/taxi_booking_event';
 import { TaxiNotSelectedState } from '../../domain/bloc/taxi_booking_state';
 import { RoundedButton } from '../widgets/rounded_button';
 import './booking_panels.css';
@@ -86,6 +90,22 @@ export function VehicleTypePanel() {
               <IonIcon icon={warning} className="booking-caution__icon" />
               {caution !== '' && <span> {caution}</span>}
             </div>
+            {message !== null && categories.length === 0 && (
+              <div className="booking-step__actions booking-step__actions--retry">
+                <RoundedButton
+                  text="Try again"
+                  onTap={() =>
+                    void bloc.add(
+                      new DetailsSubmittedEvent(
+                        booking?.source ?? null,
+                        booking?.destination ?? null,
+                        booking?.departure ?? null,
+                      ),
+                    )
+                  }
+                />
+              </div>
+            )}
             <hr className="booking-divider" />
           </>
         )}

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, ids, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, float, ids, int, localDate, orNull } from '../../../../core/data/decode';
 
 const readSchema = z.object({
   id: int,
@@ -20,10 +20,15 @@ const readSchema = z.object({
   transport_agents: ids,
   transport_agents_invitations: ids,
   currency: z.string(),
+  delivery_configured: orNull(z.boolean()),
+  delivery_base_fee: orNull(float),
+  delivery_base_distance_km: orNull(float),
+  delivery_fee_per_additional_km: orNull(float),
+  operating_radius: orNull(float),
   date_posted: localDate,
 });
 
-/** A store as listed and read, with its membership and delivery agents. */
+/** A store as listed and read, with its membership, delivery agents and delivery settings. */
 export type StoreRead = z.output<typeof readSchema>;
 export const StoreRead = {
   fromJson: (j: unknown): StoreRead => decodeWith(readSchema, j, 'StoreRead'),

@@ -30,6 +30,6 @@ export function fetchBrands(
   return listRecords(brands, query, 'Failed to load Brands', Brand.fromJson);
 }
 
-export const createBrand = (body: Body): Promise<Brand> => createRecord(brands, body);
-export const updateBrand = (id: number, body: Body): Promise<Brand> => updateRecord(brands, id, body);
+export const createBrand = (body: Body): Promise<Brand | undefined> => createRecord(brands, body);
+export const updateBrand = (id: number, body: Body): Promise<Brand | undefined> => updateRecord(brands, id, body);
 export const deleteBrand = (id: number): Promise<void> => deleteRecord(brands, id);

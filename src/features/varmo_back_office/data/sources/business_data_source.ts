@@ -34,7 +34,7 @@ export function getBusiness(id: number): Promise<BusinessRead> {
   });
 }
 
-export function createBusiness(body: Record<string, unknown>): Promise<Business> {
+export function createBusiness(body: Record<string, unknown>): Promise<Business | undefined> {
   return callSource({
     logger: _logger,
     method: 'POST',
@@ -43,12 +43,13 @@ export function createBusiness(body: Record<string, unknown>): Promise<Business>
     ok: 201,
     failure: 'Failed to create message.',
     errorObjectOn400: true,
+    lenient: true,
     decode: Business.fromJson,
   });
 }
 
 /** Edits and membership changes (`businessActionBody`). */
-export function updateBusiness(id: number, body: Record<string, unknown>): Promise<Business> {
+export function updateBusiness(id: number, body: Record<string, unknown>): Promise<Business | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',
@@ -56,6 +57,7 @@ export function updateBusiness(id: number, body: Record<string, unknown>): Promi
     body,
     ok: 200,
     failure: 'Failed to update message.',
+    lenient: true,
     decode: Business.fromJson,
   });
 }

@@ -37,10 +37,10 @@ export function fetchCatalogueEntryOptionValues(
   );
 }
 
-export const createCatalogueEntryOptionValue = (body: Body): Promise<CatalogueEntryOptionValueWrite> =>
+export const createCatalogueEntryOptionValue = (body: Body): Promise<CatalogueEntryOptionValueWrite | undefined> =>
   createRecord(optionValues, body);
 export const updateCatalogueEntryOptionValue = (
   id: number,
   body: Body,
-): Promise<CatalogueEntryOptionValueWrite> => updateRecord(optionValues, id, body);
+): Promise<CatalogueEntryOptionValueWrite | undefined> => updateRecord(optionValues, id, body);
 export const deleteCatalogueEntryOptionValue = (id: number): Promise<void> => deleteRecord(optionValues, id);

@@ -53,7 +53,7 @@ export function readRecord<T>(k: CatalogueKind<unknown>, id: number, read: (json
   });
 }
 
-export function createRecord<W>(k: CatalogueKind<W>, body: Body): Promise<W> {
+export function createRecord<W>(k: CatalogueKind<W>, body: Body): Promise<W | undefined> {
   return callSource({
     logger: k.logger,
     method: 'POST',
@@ -62,11 +62,12 @@ export function createRecord<W>(k: CatalogueKind<W>, body: Body): Promise<W> {
     ok: 201,
     failure: `Failed to create ${k.name}.`,
     errorObjectOn400: true,
+    lenient: true,
     decode: k.write,
   });
 }
 
-export function updateRecord<W>(k: CatalogueKind<W>, id: number, body: Body): Promise<W> {
+export function updateRecord<W>(k: CatalogueKind<W>, id: number, body: Body): Promise<W | undefined> {
   return callSource({
     logger: k.logger,
     method: k.update,
@@ -74,6 +75,7 @@ export function updateRecord<W>(k: CatalogueKind<W>, id: number, body: Body): Pr
     body,
     ok: 200,
     failure: `Failed to update ${k.name}.`,
+    lenient: true,
     decode: k.write,
   });
 }

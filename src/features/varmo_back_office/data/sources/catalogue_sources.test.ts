@@ -220,8 +220,8 @@ interface Kind {
   kind: string;
   path: string;
   list: () => Promise<unknown>;
-  create: (b: Body) => Promise<{ id: number; name: string }>;
-  update: (id: number, b: Body) => Promise<{ id: number; name: string }>;
+  create: (b: Body) => Promise<{ id: number; name: string } | undefined>;
+  update: (id: number, b: Body) => Promise<{ id: number; name: string } | undefined>;
   remove: (id: number) => Promise<void>;
   id: number;
   method: 'PUT' | 'PATCH';
@@ -397,8 +397,15 @@ describe.each(kinds)('$kind source', (k) => {
   test('create posts the body and decodes the echo', async () => {
     const made = await k.create(k.body);
     expect(last()).toMatchObject({ method: 'POST', url: k.path, body: k.body });
-    expect(made.id).toBeGreaterThan(1000);
-    expect(made.name).toBe(k.body.name);
+    expect(made?.id).toBeGreaterThan(1000);
+    expect(made?.name).toBe(k.body.name);
+  });
+
+  test('a create or update whose success reply cannot be read still succeeds, with no result', async () => {
+    fault({ path: k.path, method: 'POST', status: 201, body: 'not json' });
+    await expect(k.create(k.body)).resolves.toBeUndefined();
+    fault({ path: `${k.path}${k.id}/`, method: k.method, status: 200, body: {} });
+    await expect(k.update(k.id, k.body)).resolves.toBeUndefined();
   });
 
   test(`update sends ${k.method} to the record path`, async () => {
@@ -426,6 +433,12 @@ describe.each(kinds)('$kind source', (k) => {
     const e = await failureOf(k.create(k.body));
     expect(e).toMatchObject({ value: errors });
     expect(getErrorMessage(e)).toBe('This name is taken. ');
+  });
+
+  test('a create refused with an error object nested thousands deep fails decoding', async () => {
+    const body = `{"name":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    fault({ path: k.path, method: 'POST', status: 400, body });
+    expect(await failureOf(k.create(k.body))).toBeInstanceOf(DecodingException);
   });
 
   test('a create refused otherwise fails with the fixed text', async () => {
@@ -480,12 +493,16 @@ test('a create the backend rejects for missing fields fails with its field error
   expect(e).toMatchObject({ value: { name: ['This field is required.'] } });
 });
 
-test('a written record that breaks the rules fails although the backend saved it', async () => {
+test('a brand needs no description', async () => {
+  expect(await createBrand({ name: 'Plain', business: 1 })).toMatchObject({ name: 'Plain', description: '' });
+});
+
+test('a written record that breaks the rules still counts as saved: the create gives no result', async () => {
   fault({
     path: '/ecommerce/api/taxes/',
     method: 'POST',
     status: 201,
     body: { id: 5, name: 'T', description: '', percentage: '16' },
   });
-  expect(await failureOf(createTax({ name: 'T', business: 1 }))).toBeInstanceOf(DecodingException);
+  await expect(createTax({ name: 'T', business: 1 })).resolves.toBeUndefined();
 });

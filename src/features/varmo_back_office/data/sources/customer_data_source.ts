@@ -1,5 +1,4 @@
-import { apiUrl, callSource, refusal } from '../../../../core/data/data_source';
-import { parseJson } from '../../../../core/data/decode';
+import { apiUrl, callSource, refusal, successReply } from '../../../../core/data/data_source';
 import { q, queryText, seg } from '../../../../core/data/query';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import type { HttpResponse } from '../../../../core/network/intercepted_client';
@@ -36,19 +35,25 @@ export function writeCustomer(
 }
 
 /** 400 gives the server's field errors; any other refusal the reply text itself. */
-export async function createCustomer(body: CustomerBody): Promise<Customer> {
+export async function createCustomer(body: CustomerBody): Promise<Customer | undefined> {
   const res = await writeCustomer(body, 'POST', apiUrl(PATH));
   _logger.info(res.body);
   if (res.statusCode !== 201)
     throw refusal(res, { failure: '', errorObjectOn400: true, rawTextOnFailure: true });
-  return Customer.fromJson(parseJson(res.body));
+  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: Customer.fromJson, lenient: true });
 }
 
-export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer> {
+export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
   const res = await writeCustomer(body, 'PATCH', apiUrl(record(id)));
   _logger.info(res.body);
   if (res.statusCode !== 200) throw refusal(res, { failure: '', rawTextOnFailure: true });
-  return Customer.fromJson(parseJson(res.body));
+  return successReply(res, {
+    logger: _logger,
+    method: 'PATCH',
+    path: record(id),
+    decode: Customer.fromJson,
+    lenient: true,
+  });
 }
 
 export function deleteCustomer(id: number): Promise<void> {

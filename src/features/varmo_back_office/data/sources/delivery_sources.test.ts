@@ -206,6 +206,39 @@ describe('writes', () => {
     expect(r.headers['content-type']).toContain('application/json');
   });
 
+  // The record is written: a reply the app cannot read must not make the user write it again.
+  test.each<[string, string, number, () => Promise<unknown>]>([
+    ['a business create', '/delivery/api/businesses/', 201, () => createBusiness({ name: 'Nyama Corner' })],
+    ['a store update', '/delivery/api/stores/2/', 200, () => updateStore(2, { name: 'Kilimani' })],
+    [
+      'a counter payment',
+      '/delivery/api/transport-orders/2/',
+      200,
+      () => updateTransportOrder(2, OrderActions.addPayment('KES', '350', 'cash')),
+    ],
+    ['a vehicle category update', '/delivery/api/vehicle-categories/2/', 200, () => updateVehicleCategory(2, {})],
+    [
+      'a customer create',
+      '/delivery/api/customers/',
+      201,
+      () =>
+        createCustomer({
+          business: 1,
+          first_name: 'Ann',
+          email: 'ann@mail.example',
+          phone_number: '',
+          customer_code: '',
+          notes: '',
+        }),
+    ],
+  ])('%s answered with its success status and an unreadable body succeeds with no result', async (_, path, status, call) => {
+    await standIn.signIn();
+    fault(path, status, 'not json');
+    await expect(call()).resolves.toBeUndefined();
+    fault(path, status, {});
+    await expect(call()).resolves.toBeUndefined();
+  });
+
   test('a membership change reaches the data: the accepted business lists the user as member', async () => {
     await standIn.signIn();
     await updateBusiness(3, businessActionBody('accept-members-invitations', 1));
@@ -485,8 +518,8 @@ describe('customers through multipart', () => {
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(r.headers['application-identifier']).toBeUndefined();
     expect(r.headers.accept ?? '').not.toContain('application/json');
-    expect(created.first_name).toBe('Ann');
-    expect(created.image).toMatch(/\/media\/customers\/\d+-shot\.JPG$/);
+    expect(created?.first_name).toBe('Ann');
+    expect(created?.image).toMatch(/\/media\/customers\/\d+-shot\.JPG$/);
   });
 
   test('an update without a picture sends text fields only', async () => {
@@ -496,7 +529,7 @@ describe('customers through multipart', () => {
     expect(`${r.method} ${r.url}`).toBe('PATCH /delivery/api/customers/2/');
     expect(r.parts!.every((p) => p.filename === undefined)).toBe(true);
     expect(r.parts!.find((p) => p.name === 'middle_name')).toBeUndefined();
-    expect(updated.notes).toBe('Call first');
+    expect(updated?.notes).toBe('Call first');
   });
 
   test.each<[string, number, unknown, () => Promise<unknown>, string]>([

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { DecodingException } from '../../../../core/data/decode';
 import { AppException, getErrorMessage } from '../../../../utils/error_message';
 import { useStandIn } from '../../../../test_support/stand_in';
 import { createImage, deleteImage } from './image_data_source';
@@ -43,8 +42,8 @@ describe('createImage', () => {
     expect(req.headers.authorization).toBe('Token test-token');
     expect(req.headers['application-identifier']).toBeUndefined();
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-    expect(image.id).toBeGreaterThan(1000);
-    expect(image.file).toMatch(/\/media\/images\/\d+-shot\.png$/);
+    expect(image?.id).toBeGreaterThan(1000);
+    expect(image?.file).toMatch(/\/media\/images\/\d+-shot\.png$/);
     const items = await fetchUniqueItems(1001);
     expect(items.results.find((i) => i.id === 1102)?.images).toEqual([image]);
   });
@@ -71,9 +70,9 @@ describe('createImage', () => {
     expect(getErrorMessage(e)).toBe('No file was submitted. ');
   });
 
-  test('a 201 whose body is no picture record fails with a decoding error', async () => {
+  test('a 201 whose body is no picture record is an upload all the same, with no result', async () => {
     fault({ path: '/ecommerce/api/images/', method: 'POST', status: 201, body: { id: 3 } });
-    expect(await failureOf(createImage([['file', picture()]]))).toBeInstanceOf(DecodingException);
+    await expect(createImage([['file', picture()]])).resolves.toBeUndefined();
   });
 });
 

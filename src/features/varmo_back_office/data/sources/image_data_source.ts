@@ -1,5 +1,4 @@
-import { apiUrl, callSource } from '../../../../core/data/data_source';
-import { parseJson } from '../../../../core/data/decode';
+import { apiUrl, callSource, successReply } from '../../../../core/data/data_source';
 import { seg } from '../../../../core/data/query';
 import { Logger } from '../../../../core/network/logger';
 import { sendMultipart, type MultipartRecord } from '../../../../core/network/multipart';
@@ -13,7 +12,7 @@ const PATH = '/ecommerce/api/images/';
  * Uploads one picture of a product item: entries whose key begins with "file" travel as file parts
  * (the picture under `file`), every entry also as a text field (`unique_items`, the item's id).
  */
-export async function createImage(fields: MultipartRecord): Promise<UploadImage> {
+export async function createImage(fields: MultipartRecord): Promise<UploadImage | undefined> {
   let res;
   try {
     res = await sendMultipart({ record: fields, filePrefix: 'file', method: 'POST', url: apiUrl(PATH) });
@@ -24,7 +23,7 @@ export async function createImage(fields: MultipartRecord): Promise<UploadImage>
   _logger.debug('Done!');
   _logger.info(`Data: ${res.body}`);
   if (res.statusCode !== 201) throw new AppException(res.body);
-  return UploadImage.fromJson(parseJson(res.body));
+  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: UploadImage.fromJson, lenient: true });
 }
 
 export function deleteImage(id: number): Promise<void> {

@@ -35,7 +35,7 @@ export function getStore(id: number): Promise<StoreRead> {
   });
 }
 
-export function createStore(body: Record<string, unknown>): Promise<Store> {
+export function createStore(body: Record<string, unknown>): Promise<Store | undefined> {
   return callSource({
     logger: _logger,
     method: 'POST',
@@ -43,12 +43,13 @@ export function createStore(body: Record<string, unknown>): Promise<Store> {
     body,
     ok: 201,
     failure: 'Failed to create message.',
+    lenient: true,
     decode: Store.fromJson,
   });
 }
 
 /** Edits and link changes (`storeActionBody`). */
-export function updateStore(id: number, body: Record<string, unknown>): Promise<Store> {
+export function updateStore(id: number, body: Record<string, unknown>): Promise<Store | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',
@@ -56,6 +57,7 @@ export function updateStore(id: number, body: Record<string, unknown>): Promise<
     body,
     ok: 200,
     failure: 'Failed to update message.',
+    lenient: true,
     decode: Store.fromJson,
   });
 }

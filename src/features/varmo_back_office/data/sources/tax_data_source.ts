@@ -31,6 +31,6 @@ export function fetchTaxes(
   return listRecords(taxes, query, 'Failed to load Taxs', Tax.fromJson);
 }
 
-export const createTax = (body: Body): Promise<Tax> => createRecord(taxes, body);
-export const updateTax = (id: number, body: Body): Promise<Tax> => updateRecord(taxes, id, body);
+export const createTax = (body: Body): Promise<Tax | undefined> => createRecord(taxes, body);
+export const updateTax = (id: number, body: Body): Promise<Tax | undefined> => updateRecord(taxes, id, body);
 export const deleteTax = (id: number): Promise<void> => deleteRecord(taxes, id);

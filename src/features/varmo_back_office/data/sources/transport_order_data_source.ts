@@ -29,7 +29,7 @@ export function fetchTransportOrders(
 }
 
 /** Edits and order actions (`OrderActions`). */
-export function updateTransportOrder(id: number, body: Record<string, unknown>): Promise<TransportOrder> {
+export function updateTransportOrder(id: number, body: Record<string, unknown>): Promise<TransportOrder | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',
@@ -37,6 +37,7 @@ export function updateTransportOrder(id: number, body: Record<string, unknown>):
     body,
     ok: 200,
     failure: 'Failed to update message.',
+    lenient: true,
     decode: TransportOrder.fromJson,
   });
 }

@@ -32,7 +32,7 @@ export function fetchVariations(
 
 export const getVariation = (id: number): Promise<Variation> =>
   readRecord(variations, id, Variation.fromJson);
-export const createVariation = (body: Body): Promise<Variation> => createRecord(variations, body);
-export const updateVariation = (id: number, body: Body): Promise<Variation> =>
+export const createVariation = (body: Body): Promise<Variation | undefined> => createRecord(variations, body);
+export const updateVariation = (id: number, body: Body): Promise<Variation | undefined> =>
   updateRecord(variations, id, body);
 export const deleteVariation = (id: number): Promise<void> => deleteRecord(variations, id);

@@ -30,8 +30,8 @@ export function fetchVariationValues(
   return listRecords(variationValues, query, 'Failed to load VariationValues', VariationValue.fromJson);
 }
 
-export const createVariationValue = (body: Body): Promise<VariationValue> =>
+export const createVariationValue = (body: Body): Promise<VariationValue | undefined> =>
   createRecord(variationValues, body);
-export const updateVariationValue = (id: number, body: Body): Promise<VariationValue> =>
+export const updateVariationValue = (id: number, body: Body): Promise<VariationValue | undefined> =>
   updateRecord(variationValues, id, body);
 export const deleteVariationValue = (id: number): Promise<void> => deleteRecord(variationValues, id);

@@ -24,7 +24,7 @@ export function fetchVehicleCategories(
 }
 
 /** A refused create gives the fixed text only, 400 included. */
-export function createVehicleCategory(body: Record<string, unknown>): Promise<VehicleCategory> {
+export function createVehicleCategory(body: Record<string, unknown>): Promise<VehicleCategory | undefined> {
   return callSource({
     logger: _logger,
     method: 'POST',
@@ -32,11 +32,12 @@ export function createVehicleCategory(body: Record<string, unknown>): Promise<Ve
     body,
     ok: 201,
     failure: 'Failed to create message.',
+    lenient: true,
     decode: VehicleCategory.fromJson,
   });
 }
 
-export function updateVehicleCategory(id: number, body: Record<string, unknown>): Promise<VehicleCategory> {
+export function updateVehicleCategory(id: number, body: Record<string, unknown>): Promise<VehicleCategory | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',
@@ -44,6 +45,7 @@ export function updateVehicleCategory(id: number, body: Record<string, unknown>)
     body,
     ok: 200,
     failure: 'Failed to update message.',
+    lenient: true,
     decode: VehicleCategory.fromJson,
   });
 }

@@ -19,19 +19,31 @@ interface Rec {
   name: string;
 }
 
-/** A list source over `records` in pages of two; it records each call and can be told to fail. */
+/**
+ * A list source over `records` in pages of two; it records each call, can be told to fail, and holds
+ * back the reply of the next call after `holdNext` until the returned release runs.
+ */
 function source(records: Rec[]) {
   const calls: Array<{ search: string | null; page: number | null }> = [];
   const failing = new Set<number | null>();
-  const list = (search: string | null, pageNo: number | null) => {
+  let held: Promise<void> | null = null;
+  const holdNext = () => {
+    let release!: () => void;
+    held = new Promise<void>((r) => (release = r));
+    return release;
+  };
+  const list = async (search: string | null, pageNo: number | null) => {
     calls.push({ search, page: pageNo });
-    if (failing.has(pageNo)) return Promise.reject(new AppException('Failed to load records'));
+    const wait = held;
+    held = null;
+    if (wait) await wait;
+    if (failing.has(pageNo)) throw new AppException('Failed to load records');
     const hits = records.filter((r) => !search || r.name.includes(search));
     const n = pageNo ?? 1;
     const next = n * 2 < hits.length ? `http://backend.test/records/?page=${n + 1}` : null;
-    return Promise.resolve(new ResultWrapper(hits.length, next, hits.slice((n - 1) * 2, n * 2)));
+    return new ResultWrapper(hits.length, next, hits.slice((n - 1) * 2, n * 2));
   };
-  return { list, calls, failing };
+  return { list, calls, failing, holdNext };
 }
 
 const records: Rec[] = [
@@ -128,21 +140,25 @@ describe('AdminListPage paging', () => {
     expect(s.calls.map((c) => c.page)).toEqual([null, null]);
   });
 
-  test('without the first-load error branch a failed first load keeps the spinner; with it, the error shows', async () => {
-    const plain = source(records);
-    plain.failing.add(null);
-    await mount({ list: plain.list });
-    await expect.poll(() => plain.calls.length).toBe(1);
-    await expect.element(page.getByTestId('list-spinner')).toBeInTheDocument();
-
-    document.body.innerHTML = '';
-    const branching = source(records);
-    branching.failing.add(null);
-    await mount({ list: branching.list, firstLoadErrorBranch: true, busyMark: true });
+  test.each([
+    ['a tap on the footer', () => footer().click()],
+    ['a pull-down', async () => pullDown()],
+  ])('a failed first load shows its error in place of the spinner; %s loads it again', async (_, retry) => {
+    const s = source(records);
+    s.failing.add(null);
+    await mount({ list: s.list, busyMark: true });
     await expect
       .element(page.getByTestId('list-error'))
       .toHaveTextContent('Exception: Failed to load records');
+    expect(document.querySelector('[data-testid=list-spinner]')).toBeNull();
     expect(document.querySelector('[data-testid=busy-mark]')).toBeNull();
+    await expect.element(footer()).toHaveTextContent('Load Failed!Click retry!');
+    s.failing.clear();
+    await retry();
+    await expect.poll(rows).toEqual(['alpha', 'beta']);
+    await expect.element(footer()).toHaveTextContent('pull up load');
+    // The retry asks for the first page again, not for a page after it.
+    expect(s.calls.map((c) => c.page)).toEqual([null, null]);
   });
 });
 
@@ -196,6 +212,58 @@ describe('AdminListPage search', () => {
     await mount({ list: s.list, searchLabel: 'Search records', searchEmptyBanner });
     await userEvent.type(searchField(), 'zzz{Enter}');
     await expect.element(page.getByTestId('list-banner')).toHaveTextContent(shown);
+  });
+});
+
+describe('AdminListPage late replies', () => {
+  const searchField = () => page.getByRole('textbox', { name: 'Search records' });
+
+  test('a search reply that arrives after the close icon is dropped', async () => {
+    const s = source(records);
+    await mount({ list: s.list, searchLabel: 'Search records' });
+    await expect.poll(rows).toEqual(['alpha', 'beta']);
+    const release = s.holdNext();
+    await userEvent.type(searchField(), 'alp');
+    await expect.poll(() => s.calls.length, { timeout: 3000 }).toBe(2);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => s.calls.length).toBe(3);
+    release();
+    // A pull-up answered after the late reply: it pages the full list, which the late reply left alone.
+    pullUp();
+    await expect.poll(rows).toEqual(['alpha', 'beta', 'gamma', 'delta']);
+    expect(document.querySelector('[data-testid=search-line]')).toBeNull();
+    await expect.element(searchField()).toHaveValue('');
+  });
+
+  test('a pull-up reply that arrives after a new search is dropped', async () => {
+    const s = source(records);
+    await mount({ list: s.list, searchLabel: 'Search records' });
+    await expect.poll(rows).toEqual(['alpha', 'beta']);
+    const release = s.holdNext();
+    pullUp();
+    await expect.poll(() => s.calls.length).toBe(2);
+    await userEvent.type(searchField(), 'alp');
+    await expect.poll(() => s.calls.length, { timeout: 3000 }).toBe(3);
+    await expect.poll(rows).toEqual(['alpha', 'alphabet']);
+    await expect.element(footer()).toHaveTextContent('pull up load');
+    release();
+    // The search had one page: the next pull-up finds no page to load, unless the late page 2 counted.
+    pullUp();
+    await expect.element(footer()).toHaveTextContent('2/2');
+    expect(rows()).toEqual(['alpha', 'alphabet']);
+    await expect.element(page.getByTestId('search-line')).toHaveTextContent("Search results for 'alp'");
+    expect(s.calls.map((c) => c.page)).toEqual([null, 2, null]);
+  });
+
+  test('a pull-up while the first page is on its way sends nothing', async () => {
+    const s = source(records);
+    const release = s.holdNext();
+    await mount({ list: s.list });
+    await expect.poll(() => s.calls.length).toBe(1);
+    pullUp();
+    release();
+    await expect.poll(rows).toEqual(['alpha', 'beta']);
+    expect(s.calls.map((c) => c.page)).toEqual([null]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,6 @@ import {
 } from '@ionic/react';
 import { add, chevronBack, close, create, ellipsisHorizontal, refresh, search, trash } from 'ionicons/icons';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_provider';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
@@ -33,181 +32,23 @@ import { openOverlay } from '../../../../core/presentation/overlay_host';
 import { TextCustom } from '../../../../core/presentation/text_custom';
 import { getErrorMessage } from '../../../../utils/error_message';
 import { ActionItem } from './action_item';
+import {
+  type AdminList,
+  type AdminListController,
+  type FooterState,
+  type ListFunction,
+  useAdminList,
+} from './admin_list_controller';
+import { LoadFailure, PagedColumn } from './paged_list_view';
 import { confirmDialog } from './confirm_dialog';
 import { showSnack } from './toasts';
 import './admin_list_page.css';
 import { Picture } from '../../../../core/presentation/picture';
 
+export * from './admin_list_controller';
+
 const PURPLE = '#662d91';
 const SEARCH_DEBOUNCE_MS = 1000;
-
-/** What the result view shows: none/unfinished is waiting. */
-export type PendingResult<T> =
-  { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; items: T[] };
-
-/** The pull-up footer's state. */
-export type FooterState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
-
-/** One page request: the search text (none when the page has no search) and the page (none for the first). */
-export type ListFunction<T> = (search: string | null, page: number | null) => Promise<ResultWrapper<T>>;
-
-export interface AdminListOptions<T> {
-  list: ListFunction<T>;
-  /** The first load also shows its failure (otherwise the spinner stays). */
-  firstLoadErrorBranch?: boolean;
-}
-
-/**
- * The paged list of an admin page: first load, pull-down, pull-up and the search text. Replies act
- * on the current list whenever they arrive; `redraw` publishes the state to the view.
- */
-export class AdminListController<T extends { id: number }> {
-  /** The rows loaded so far; a published result holds this same list. */
-  items: T[] = [];
-  pending: PendingResult<T> = { kind: 'waiting' };
-  /** The next page to load; null once a reply had no `next`. */
-  pageNumber: number | null = 1;
-  count = 0;
-  /** Sent with every request; null when none is set. */
-  searchText: string | null = null;
-  /** The busy mark's flag. */
-  loading = false;
-  footer: FooterState = 'idle';
-  /** False once the page has closed: late replies change nothing. */
-  shown = true;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(
-    public list: ListFunction<T>,
-    readonly firstLoadErrorBranch = false,
-  ) {}
-
-  readonly subscribe = (l: () => void) => {
-    this._listeners.add(l);
-    return () => void this._listeners.delete(l);
-  };
-  readonly version = () => this._version;
-
-  redraw(): void {
-    this._version++;
-    for (const l of this._listeners) l();
-  }
-
-  setFooter(f: FooterState): void {
-    this.footer = f;
-    this.redraw();
-  }
-
-  setList(list: ListFunction<T>): void {
-    this.list = list;
-  }
-
-  /** Sets the busy mark's flag; the next redraw shows it. */
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
-
-  setSearch(text: string | null): void {
-    this.searchText = text;
-  }
-
-  processResults(reply: ResultWrapper<T>): void {
-    this.pageNumber = reply.nextPage;
-    this.count = reply.count;
-    this.items.push(...reply.results);
-  }
-
-  /** The first load; also the reload after a search change or a completed editor. */
-  readonly init = async (): Promise<void> => {
-    this.pending = { kind: 'waiting' };
-    this.loading = true;
-    this.redraw();
-    try {
-      const reply = await this.list(this.searchText, null);
-      this.items = [];
-      this.processResults(reply);
-      if (!this.shown) return;
-      this.pending = { kind: 'done', items: this.items };
-      this.loading = false;
-      this.redraw();
-    } catch (e) {
-      if (!this.firstLoadErrorBranch || !this.shown) return;
-      this.pending = { kind: 'failed', error: e };
-      this.loading = false;
-      this.redraw();
-    }
-  };
-
-  /** The pull-down: true when it succeeded. */
-  readonly onRefresh = async (): Promise<boolean> => {
-    try {
-      const reply = await this.list(this.searchText, null);
-      this.items = [];
-      this.processResults(reply);
-      if (this.shown) {
-        this.pending = { kind: 'done', items: this.items };
-        this.setFooter('idle');
-      }
-      return true;
-    } catch (e) {
-      this.pending = { kind: 'failed', error: e };
-      return false;
-    }
-  };
-
-  /** The pull-up: the next page is appended. */
-  readonly onLoading = async (): Promise<void> => {
-    if (!this.shown) return;
-    const next = this.pageNumber;
-    if (next === null) {
-      this.setFooter('noMore');
-      return;
-    }
-    this.setFooter('loading');
-    try {
-      const reply = await this.list(this.searchText, next);
-      this.processResults(reply);
-      if (!this.shown) return;
-      this.pending = { kind: 'done', items: this.items };
-      this.setFooter('idle');
-    } catch (e) {
-      this.pending = { kind: 'failed', error: e };
-      if (this.shown) this.setFooter('failed');
-    }
-  };
-
-  /** Drops every item with the id; the count stays as reported. */
-  removeById(id: number): void {
-    this.items.splice(0, this.items.length, ...this.items.filter((x) => x.id !== id));
-    this.redraw();
-  }
-
-  /** Changes an item in place (the next redraw shows it). */
-  update(id: number, change: (item: T) => void): void {
-    for (const x of this.items) if (x.id === id) change(x);
-  }
-}
-
-/** A controller for the page's life: redraws on its changes, stops acting once the page closes. */
-export function useAdminList<T extends { id: number }>(o: AdminListOptions<T>): AdminListController<T> {
-  const [c] = useState(() => new AdminListController<T>(o.list, o.firstLoadErrorBranch));
-  useSyncExternalStore(c.subscribe, c.version);
-  useEffect(() => {
-    c.setList(o.list);
-  });
-  useEffect(() => {
-    c.setShown(true);
-    return () => c.setShown(false);
-  }, [c]);
-  return c;
-}
-
-export type AdminList<T extends { id: number }> = AdminListController<T>;
 
 /** The empty-list card: a large grey icon, a bold title and the text below it. */
 export function ListBanner({ text, title, icon }: { text: string | null; title: string; icon: string }) {
@@ -320,7 +161,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       </div>
     );
   } else if (pending.kind === 'failed') {
-    result = <div data-testid="list-error">{String(pending.error)}</div>;
+    result = <LoadFailure error={pending.error} />;
   } else if (pending.items.length === 0) {
     result =
       p.searchEmptyBanner && search ? (
@@ -347,19 +188,21 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       >
         <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
       </IonRefresher>
-      {p.before}
-      {p.searchLine && search !== null ? (
-        <div data-testid="search-line">{`Search results for '${search}'`}</div>
-      ) : null}
-      {result}
-      <IonInfiniteScroll
-        onIonInfinite={(e) => {
-          const scroll = e.target;
-          void list.onLoading().finally(() => void scroll.complete());
-        }}
-      >
-        <ListFooter list={list} />
-      </IonInfiniteScroll>
+      <PagedColumn onPullUp={() => void list.onLoading()}>
+        {p.before}
+        {p.searchLine && search !== null ? (
+          <div data-testid="search-line">{`Search results for '${search}'`}</div>
+        ) : null}
+        {result}
+        <IonInfiniteScroll
+          onIonInfinite={(e) => {
+            const scroll = e.target;
+            void list.onLoading().finally(() => void scroll.complete());
+          }}
+        >
+          <ListFooter list={list} />
+        </IonInfiniteScroll>
+      </PagedColumn>
     </IonContent>
   );
 }
@@ -484,7 +327,6 @@ export interface AdminListPageProps<T extends { id: number }> {
   /** Label of the search field (variant search field); without it the page sends no search text. */
   searchLabel?: string;
   searchEmptyBanner?: boolean;
-  firstLoadErrorBranch?: boolean;
   busyMark?: boolean;
   /** Tooltip of the floating "Add" (variant floating add); otherwise "Add" is in the app bar. */
   floatingAddTooltip?: string;
@@ -500,10 +342,7 @@ export interface AdminListPageProps<T extends { id: number }> {
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
 export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>) {
-  const list = useAdminList<T>({
-    list: p.list,
-    firstLoadErrorBranch: p.firstLoadErrorBranch,
-  });
+  const list = useAdminList<T>({ list: p.list });
   const [field, setField] = useState('');
   const fieldText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,4 +1,5 @@
 import { listOutline } from 'ionicons/icons';
+import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import { settings } from '../../../../core/settings';
 import type { Category } from '../../data/models/category';
 import { fetchCategories } from '../../data/sources/category_data_source';
@@ -13,6 +14,8 @@ export interface AdminSelectCategoryProps {
   onConfirm: (categories: Category[]) => void;
   /** Several categories for a product, one for the parent of a category. */
   multiple?: boolean;
+  /** Categories not offered (a category and those below it, when picking its parent). */
+  leaveOut?: (category: Category) => boolean;
 }
 
 /** The categories of a product, or the parent of a category. */
@@ -21,12 +24,17 @@ export function AdminSelectCategory({
   initialSelection,
   onConfirm,
   multiple,
+  leaveOut,
 }: AdminSelectCategoryProps) {
   return (
     <AdminSelectPage<Category>
       title="Category"
       searchLabel="Search categories"
-      fetch={(search, page) => fetchCategories(businessId, search, { page })}
+      fetch={async (search, page) => {
+        const reply = await fetchCategories(businessId, search, { page });
+        if (!leaveOut) return reply;
+        return new ResultWrapper(reply.count, reply.next, reply.results.filter((c) => !leaveOut(c)));
+      }}
       emptyMessage="NO PRODUCT CATEGORY ADDED TO BUSINESS."
       emptyIcon={listOutline}
       rowTitle={(c) => c.name}

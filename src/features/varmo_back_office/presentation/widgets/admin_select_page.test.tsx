@@ -193,6 +193,51 @@ describe('selection page', () => {
     await expect.poll(() => rows().length).toBe(13);
   });
 
+  test('a failed first load shows its error in place of the placeholders; the footer loads it again', async () => {
+    await control('faults', { path: BRANDS, status: 500, times: 1 });
+    await navigator.push(() => <AdminSelectBrand businessId={1} title="Brand" onConfirm={() => {}} />);
+    await expect.element(page.getByText('Exception: Failed to load Brands')).toBeInTheDocument();
+    expect(document.querySelector('.admin-select__shimmers')).toBeNull();
+    await userEvent.click(page.getByText('Load Failed!Click retry!'));
+    await expect.poll(() => rows().length).toBe(10);
+    expect((await requests(BRANDS)).map((r) => r.query)).toEqual(['&business=1', '&business=1']);
+  });
+
+  test('a held-back search reply that arrives after the close icon is dropped', async () => {
+    await openBrands();
+    await control('faults', { path: `${BRANDS}?&business=1&q=Sav`, delayMs: 1000 });
+    await userEvent.type(page.getByRole('searchbox'), 'Sav');
+    // The debounce has sent the search once the placeholders show.
+    await expect
+      .poll(() => document.querySelector('.admin-select__shimmers'), { timeout: 3000 })
+      .not.toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'Clear search' }));
+    await expect.poll(() => rows().length).toBe(10);
+    await expect.poll(async () => (await requests(BRANDS)).some((r) => r.query.endsWith('q=Sav'))).toBe(true);
+    // A pull-up sent after the late reply pages the full list, which that reply left alone.
+    pullUp();
+    await expect.poll(() => rows().length).toBe(13);
+    expect(page.getByText(/Search results for/).query()).toBeNull();
+    await expect.element(page.getByRole('searchbox')).toHaveValue('');
+  });
+
+  test('a held-back pull-up reply that arrives after a new search is dropped', async () => {
+    await openBrands();
+    // Held back beyond the search's one-second debounce.
+    await control('faults', { path: `${BRANDS}?&business=1&page=2`, delayMs: 2000 });
+    pullUp();
+    await userEvent.type(page.getByRole('searchbox'), 'Sav');
+    await expect.poll(() => rows().map(([n]) => n), { timeout: 3000 }).toEqual(['Savanna Foods']);
+    await expect
+      .poll(async () => (await requests(BRANDS)).some((r) => r.query.endsWith('page=2')))
+      .toBe(true);
+    // The search had one page: a pull-up finds none to load, unless the late page 2 counted.
+    pullUp();
+    await expect.element(page.getByTestId('list-footer')).toHaveTextContent('1/1');
+    expect(rows().map(([n]) => n)).toEqual(['Savanna Foods']);
+    await expect.element(page.getByText("Search results for 'Sav'")).toBeInTheDocument();
+  });
+
   test('the system back asks once a row was tapped; "Exit anyway" closes the page without a callback', async () => {
     const onConfirm = await openBrands();
     await tapRow('Savanna Foods');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -16,14 +16,14 @@ import {
 } from '@ionic/react';
 import { arrowBackOutline, checkmarkCircle, chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { nextPageOf } from '../../../../core/data/result_wrapper';
 import { navigator } from '../../../../core/navigation/navigator';
 import { addBackGuard } from '../../../../core/navigation/back_button';
 import { modalDelete } from '../../../../core/presentation/dialogs';
 import { banner, ShimmerNelto } from '../../../../core/presentation/small_views';
 import { TextCustom } from '../../../../core/presentation/text_custom';
-import { failureText } from '../../../../utils/error_message';
+import { AdminListController } from './admin_list_controller';
 import { randomAvatarColour, type AvatarColour } from './letter_avatar';
+import { LoadFailure, PagedColumn } from './paged_list_view';
 import './widgets.css';
 import { useReleaseToLoad } from '../../../../core/presentation/release_to_load';
 
@@ -53,9 +53,6 @@ export interface AdminSelectConfig<T extends Identified> {
   isMarked?: (item: T) => boolean;
 }
 
-type Pending<T> = { kind: 'none' } | { kind: 'done'; items: T[] } | { kind: 'error'; error: unknown };
-type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
-
 const DEBOUNCE_MS = 1000;
 
 /**
@@ -66,96 +63,30 @@ export const PickerExit = createContext<(() => void) | null>(null);
 
 /** The page's state: made when the page is first shown, living until it closes. */
 class SelectState<T extends Identified> {
-  shown = true;
-  pending: Pending<T> = { kind: 'none' };
-  items: T[] = [];
-  pageNumber: number | null = 1;
-  count = 0;
+  /** The paged records and their loads. */
+  readonly list: AdminListController<T>;
   fieldText = '';
-  searchText: string | null = null;
   debounce: ReturnType<typeof setTimeout> | null = null;
   selection: T[];
   changed = false;
   palette: AvatarColour[] | null;
-  footer: Footer = 'idle';
 
   constructor(
     // The opener never changes a page's parameters, so the first ones serve for its whole life.
     readonly config: AdminSelectConfig<T>,
     readonly redraw: () => void,
   ) {
+    this.list = new AdminListController<T>(config.fetch);
     this.selection = config.mode === 'tap' ? [] : [...(config.initialSelection ?? [])];
     this.palette = config.palette ? Array.from({ length: 10 }, randomAvatarColour) : null;
   }
 
-  processResults(reply: ResultWrapper<T>) {
-    this.pageNumber = nextPageOf(reply.next);
-    this.count = reply.count;
-    this.items.push(...reply.results);
-  }
-
-  init() {
-    this.pending = { kind: 'none' };
-    this.redraw();
-    // A failed first load leaves the placeholders; a pull-down retries.
-    this.config
-      .fetch(this.searchText, null)
-      .then((reply) => {
-        if (!this.shown) return;
-        this.items = [];
-        this.processResults(reply);
-        this.pending = { kind: 'done', items: this.items };
-        this.redraw();
-      })
-      .catch(() => {});
-  }
-
-  async onRefresh(ev: RefresherCustomEvent) {
-    this.redraw();
-    try {
-      const reply = await this.config.fetch(this.searchText, null);
-      if (!this.shown) return;
-      this.items = [];
-      this.processResults(reply);
-      this.pending = { kind: 'done', items: this.items };
-      this.footer = 'idle';
-      this.redraw();
-    } catch (error) {
-      if (this.shown) this.pending = { kind: 'error', error };
-    } finally {
-      void ev.detail.complete();
-    }
-  }
-
-  async onLoading() {
-    if (!this.shown) return;
-    if (this.pageNumber === null) {
-      this.footer = 'noMore';
-      this.redraw();
-      return;
-    }
-    this.footer = 'loading';
-    this.redraw();
-    try {
-      const reply = await this.config.fetch(this.searchText, this.pageNumber);
-      if (!this.shown) return;
-      this.processResults(reply);
-      this.pending = { kind: 'done', items: this.items };
-      this.footer = 'idle';
-    } catch (error) {
-      if (!this.shown) return;
-      this.pending = { kind: 'error', error };
-      this.footer = 'failed';
-    }
-    this.redraw();
-  }
-
   start(): () => void {
-    this.shown = true;
-    this.init();
+    this.list.setShown(true);
+    void this.list.init();
     const removeGuard = this.config.mode === 'tap' ? () => {} : addBackGuard(() => this.exit());
     return () => {
-      this.shown = false;
+      this.list.setShown(false);
       if (this.debounce) clearTimeout(this.debounce);
       removeGuard();
     };
@@ -176,23 +107,23 @@ class SelectState<T extends Identified> {
 
   onType(text: string) {
     this.fieldText = text;
-    this.searchText = text;
+    this.list.setSearch(text);
     if (this.debounce) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = null;
-      this.init();
+      void this.list.init();
     }, DEBOUNCE_MS);
     this.redraw();
   }
 
   onSubmit() {
-    this.searchText = this.fieldText;
-    this.init();
+    this.list.setSearch(this.fieldText);
+    void this.list.init();
   }
 
   onClear() {
-    this.searchText = null;
-    this.init();
+    this.list.setSearch(null);
+    void this.list.init();
     this.fieldText = '';
     this.redraw();
   }
@@ -226,12 +157,14 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
   const [s] = useState(() => new SelectState<T>(config, () => setTick((t) => t + 1)));
   const { mode } = s.config;
   const exit = useContext(PickerExit);
+  const { list } = s;
+  useSyncExternalStore(list.subscribe, list.version);
 
   useEffect(() => s.start(), [s]);
 
-  const pullUp = useReleaseToLoad(s.footer, () => void s.onLoading());
+  const pullUp = useReleaseToLoad(list.footer, () => void list.onLoading());
   const footerView = () => {
-    switch (s.footer) {
+    switch (list.footer) {
       case 'loading':
         return <IonSpinner name="crescent" className="admin-select__footer-spinner" />;
       case 'failed':
@@ -241,15 +174,15 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
           </button>
         );
       case 'noMore':
-        return <span>{`${s.items.length}/${s.count}`}</span>;
+        return <span>{`${list.items.length}/${list.count}`}</span>;
       default:
         return <span>{pullUp.ready ? 'release to load more' : 'pull up load'}</span>;
     }
   };
 
-  const result = s.pending;
+  const result = list.pending;
   let resultView: ReactNode;
-  if (result.kind === 'none') {
+  if (result.kind === 'waiting') {
     resultView = (
       <div className="admin-select__shimmers">
         <ShimmerNelto />
@@ -257,8 +190,8 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
         <ShimmerNelto />
       </div>
     );
-  } else if (result.kind === 'error') {
-    resultView = <div className="admin-select__error">{failureText(result.error)}</div>;
+  } else if (result.kind === 'failed') {
+    resultView = <LoadFailure error={result.error} />;
   } else if (result.items.length === 0) {
     resultView = banner(s.config.emptyMessage, '', s.config.emptyIcon);
   } else {
@@ -325,24 +258,30 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
         </button>
       </div>
       <IonContent className="admin-select__content">
-        <IonRefresher slot="fixed" onIonRefresh={(ev) => void s.onRefresh(ev)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(ev: RefresherCustomEvent) =>
+            void list.onRefresh().finally(() => void ev.detail.complete())
+          }
+        >
           <IonRefresherContent />
         </IonRefresher>
-        {s.searchText !== null ? (
-          <div className="admin-select__results-for">{`Search results for '${s.searchText}'`}</div>
-        ) : null}
-        {resultView}
-        <div className="admin-select__footer" data-testid="list-footer" {...pullUp.footerProps}>
-          {footerView()}
-        </div>
-        <IonInfiniteScroll
-          disabled={s.footer === 'noMore'}
-          onIonInfinite={(ev: InfiniteScrollCustomEvent) => {
-            void s.onLoading().finally(() => void ev.target.complete());
-          }}
-        >
-          <div />
-        </IonInfiniteScroll>
+        <PagedColumn onPullUp={() => void list.onLoading()}>
+          {list.searchText !== null ? (
+            <div className="admin-select__results-for">{`Search results for '${list.searchText}'`}</div>
+          ) : null}
+          {resultView}
+          {/* The footer gives the load-more trigger its height: without one it never fires. */}
+          <IonInfiniteScroll
+            onIonInfinite={(ev: InfiniteScrollCustomEvent) => {
+              void list.onLoading().finally(() => void ev.target.complete());
+            }}
+          >
+            <div className="admin-select__footer" data-testid="list-footer" {...pullUp.footerProps}>
+              {footerView()}
+            </div>
+          </IonInfiniteScroll>
+        </PagedColumn>
       </IonContent>
     </IonPage>
   );

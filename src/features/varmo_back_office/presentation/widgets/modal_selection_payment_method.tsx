@@ -4,21 +4,40 @@ import { TextCustom } from '../../../../core/presentation/text_custom';
 import { CircularProgress } from '../../../../core/presentation/circular_progress';
 import type { PaymentMethod } from '../../../payment/data/models/payment_method';
 import { fetchPaymentMethods } from '../../../payment/data/sources/payment_method_data_source';
+import { getErrorMessage } from '../../../../utils/error_message';
+import { LoadFailure } from './paged_list_view';
+import { redToast } from './toasts';
 import '../../../../core/presentation/selection_dialogs.css';
 
+type Methods =
+  { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; methods: PaymentMethod[] };
+
 function PaymentMethodList({ onSelected }: { onSelected: (m: PaymentMethod) => void }) {
-  const [methods, setMethods] = useState<PaymentMethod[] | null>(null);
+  const [state, setState] = useState<Methods>({ kind: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let shown = true;
-    // One page of up to 100 listed methods; a failure leaves the spinner.
-    fetchPaymentMethods({ is_listed: true, limit: 100 })
-      .then((reply) => shown && setMethods(reply.results))
-      .catch(() => {});
+    // One page of up to 100 listed methods.
+    fetchPaymentMethods({ is_listed: true, limit: 100 }).then(
+      (reply) => shown && setState({ kind: 'done', methods: reply.results }),
+      (error: unknown) => {
+        if (!shown) return;
+        setState({ kind: 'failed', error });
+        void redToast(getErrorMessage(error));
+      },
+    );
     return () => {
       shown = false;
     };
-  }, []);
-  if (methods === null) {
+  }, [attempt]);
+  if (state.kind === 'failed') {
+    const retry = () => {
+      setState({ kind: 'waiting' });
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailure error={state.error} onRetry={retry} />;
+  }
+  if (state.kind === 'waiting') {
     return (
       <div className="selection-sheet__spinner" style={{ display: 'flex', justifyContent: 'center' }}>
         <CircularProgress />
@@ -27,7 +46,7 @@ function PaymentMethodList({ onSelected }: { onSelected: (m: PaymentMethod) => v
   }
   return (
     <div className="selection-sheet__list">
-      {methods.map((m) => (
+      {state.methods.map((m) => (
         <button key={m.id} type="button" className="selection-sheet__row" onClick={() => onSelected(m)}>
           <span className="selection-sheet__box" />
           <TextCustom

@@ -38,15 +38,20 @@ describe('payment method picker', () => {
     expect(sheet.isOpen).toBe(true);
   });
 
-  test('a failed list keeps the spinner', async () => {
+  test('a failed list stops the spinner, shows its failure in a red toast, and a tap loads it again', async () => {
     await control('faults', { path: '/payment/api/payment-methods/', status: 500, times: 1 });
     modalSelectionPaymentMethod(() => {});
-    await expect.poll(async () => (await requests('/payment/api/payment-methods/')).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.querySelectorAll('.selection-sheet__row')).toHaveLength(0);
-    expect(
-      document.querySelector('.selection-sheet-modal circle, .selection-sheet-modal svg'),
-    ).not.toBeNull();
+    await expect
+      .element(page.getByTestId('list-error'))
+      .toHaveTextContent('Exception: Failed to load PaymentMethods');
+    expect(document.querySelector('.selection-sheet-modal circle, .selection-sheet-modal svg')).toBeNull();
+    await expect
+      .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast[data-toast=red]')?.message)
+      .toBe('Failed to load PaymentMethods');
+
+    await userEvent.click(page.getByTestId('list-error'));
+    await expect.poll(() => document.querySelectorAll('.selection-sheet__row').length).toBeGreaterThan(0);
+    expect(await requests('/payment/api/payment-methods/')).toHaveLength(2);
   });
 });
 

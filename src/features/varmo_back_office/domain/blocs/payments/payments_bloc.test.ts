@@ -61,7 +61,7 @@ describe('payment methods of a store', () => {
     expect(standIn.requests(METHODS)[0].url).toBe('/payment/api/payment-methods/?store=5&limit=50');
   });
 
-  test('a failed load keeps the previous store methods', async () => {
+  test('a failed load offers none of the previous store methods and says why', async () => {
     const { bloc, states } = make();
     standIn.server.faults.push({
       path: METHODS,
@@ -73,8 +73,8 @@ describe('payment methods of a store', () => {
     states.length = 0;
     await bloc.add(new OnGetPaymentMethodsEvent(6));
     expect(kinds(states)).toEqual([LoadingPaymentState.name, FailurePaymentsState.name, PaymentsState.name]);
-    expect((states[1] as FailurePaymentsState).message).not.toBe('');
-    expect(states[2].methods.map((m) => m.id)).toEqual([1, 2]);
+    expect((states[1] as FailurePaymentsState).message).toMatch(/^ClientException: /);
+    expect(states[2].methods).toEqual([]);
   });
 });
 
@@ -91,6 +91,20 @@ describe('capture of a hosted checkout', () => {
       PaymentsState.name,
     ]);
     expect(standIn.requests(CAPTURE)).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['a body that does not decode', '<html>ok</html>'],
+  ])('201 with %s is a success all the same', async (_name, body) => {
+    standIn.server.faults.push({ path: CAPTURE, method: 'POST', status: 201, body });
+    const { bloc, states } = make();
+    await bloc.add(new OnCheckPaymentEvent('pesapal', 'abc-123'));
+    expect(kinds(states)).toEqual([
+      ProcessingLoadingPaymentState.name,
+      SuccessPaymentState.name,
+      PaymentsState.name,
+    ]);
   });
 
   test('200 instead of 201 fails with the exception text, then the unchanged data state', async () => {

@@ -83,7 +83,9 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     emit(this._updateState());
   };
 
+  // The methods are one store's: the previous store's go before the load, so a failure offers none.
   private _onGetPaymentMethods = async (e: OnGetPaymentMethodsEvent, emit: S) => {
+    this._methods = [];
     emit(new LoadingPaymentState());
     try {
       this._methods = await this._deps.services().getMethodsForStore(e.store);

@@ -107,19 +107,22 @@ export function HomePageCases() {
     });
 
     test.each([
-      { userId: '99', shows: 'empty card', requests: 1 },
-      { userId: '1x', shows: 'spinner', requests: 0 },
-    ])('stored user id $userId shows the $shows', async ({ userId, shows, requests }) => {
+      { userId: '99', shows: 'YOU HAVE NOT CREATED ANY BUSINESSES', requests: 1 },
+      { userId: '1x', shows: 'Exception: Invalid user id "1x"', requests: 0 },
+    ])('stored user id $userId shows "$shows"', async ({ userId, shows, requests }) => {
       await localStorage.storeData('user_id', userId);
       await openHome();
-      if (shows === 'empty card') {
-        await expect
-          .element(page.getByTestId('list-banner'))
-          .toHaveTextContent('YOU HAVE NOT CREATED ANY BUSINESSES');
-      } else {
-        await expect.element(page.getByTestId('list-spinner')).toBeInTheDocument();
-      }
+      await expect.element(page.getByText(shows)).toBeInTheDocument();
+      expect(document.querySelector('[data-testid=list-spinner]')).toBeNull();
       expect(await standIn.requests(LIST)).toHaveLength(requests);
+    });
+
+    test('a failed first load shows its text; the footer loads the businesses again', async () => {
+      await standIn.fault({ path: LIST, method: 'GET', status: 500, times: 1 });
+      await openHome();
+      await expect.element(page.getByTestId('list-error')).toHaveTextContent(/^Exception: /);
+      await page.getByTestId('list-footer').click();
+      await expect.poll(cards).toEqual(["Amina's Kitchen", 'Swift Couriers', 'Mombasa Fresh']);
     });
   });
 }

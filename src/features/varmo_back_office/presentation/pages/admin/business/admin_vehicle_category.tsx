@@ -21,7 +21,6 @@ export function AdminVehicleCategory({ business }: { business: BusinessRead }) {
       list={(search, page) => fetchVehicleCategories(business.id, search, { page })}
       searchLabel="Search"
       searchEmptyBanner
-      firstLoadErrorBranch
       busyMark
       floatingAddTooltip="New vehicle type"
       onAdd={() => void openVehicleCategoryEditor(business, null)}

@@ -106,11 +106,9 @@ describe('AdminBrandPage', () => {
     ]);
   });
 
-  test('a failed first load keeps the spinner; a pull-up failure shows the error text', async () => {
-    await standIn.fault({ path: BRANDS, method: 'GET', status: 500, times: 1 });
+  test('a failed pull-up shows the error text and the retry footer', async () => {
     await open(AdminBrandPage);
-    await expect.poll(async () => (await standIn.requests(BRANDS)).length).toBe(1);
-    await expect.element(page.getByTestId('list-spinner')).toBeVisible();
+    await expect.poll(rowNames).toHaveLength(10);
     await standIn.fault({ path: BRANDS, method: 'GET', status: 500, times: 1 });
     await footer().click();
     await expect.element(footer()).toHaveTextContent('Load Failed!Click retry!');
@@ -146,6 +144,30 @@ describe('catalogue list pages', () => {
       await expect.element(page.getByText(title, { exact: true })).toBeVisible();
       const path = url.slice(0, url.indexOf('?'));
       expect((await standIn.requests(path)).map((e) => e.url)).toEqual([`${url}3`]);
+    },
+  );
+
+  test.each([
+    ['Brands', AdminBrandPage, BRANDS, 'Failed to load Brands'],
+    ['Categories', AdminCategoryPage, '/ecommerce/api/categories/', 'Failed to load Categories'],
+    ['Taxes', AdminTaxPage, '/ecommerce/api/taxes/', 'Failed to load Taxs'],
+    ['Variations', AdminVariationPage, '/ecommerce/api/variations/', 'Failed to load Variations'],
+    [
+      'Sales Options',
+      AdminCatalogueEntryOptionPage,
+      '/ecommerce/api/catalogue-entry-options/',
+      'Failed to load CatalogueEntryOptions',
+    ],
+  ] as const)(
+    '%s: a failed first load shows its text; the footer loads it again',
+    async (_, Page, path, failure) => {
+      await standIn.fault({ path, method: 'GET', status: 500, times: 1 });
+      await open(Page, 3);
+      await expect.element(page.getByTestId('list-error')).toHaveTextContent(`Exception: ${failure}`);
+      expect(document.querySelector('[data-testid=list-spinner]')).toBeNull();
+      await footer().click();
+      await expect.element(page.getByTestId('list-banner')).toBeInTheDocument();
+      expect(await standIn.requests(path)).toHaveLength(2);
     },
   );
 

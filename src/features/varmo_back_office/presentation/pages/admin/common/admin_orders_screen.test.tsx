@@ -71,7 +71,7 @@ describe('paging', () => {
     await fault({ path: `${LIST}?&business=1&page=2`, status: 500, body: 'boom' });
     await userEvent.click(footer());
     await expect
-      .element(page.getByTestId('orders-failure'))
+      .element(page.getByTestId('list-error'))
       .toHaveTextContent('Exception: Failed to load orders');
     expect(cards()).toBe(0);
     await expect.element(footer()).toHaveTextContent('Load Failed!Click retry!');
@@ -79,6 +79,31 @@ describe('paging', () => {
     await fault({ path: `${LIST}?&business=1&page=2`, status: 200, body: page2 });
     await userEvent.click(footer());
     await expect.poll(cards).toBe(12);
+  });
+
+  test('a failed first load shows its text in place of the spinner; the footer or a pull-down loads it again', async () => {
+    await fault({ path: LIST, status: 500, body: 'boom', times: 2 });
+    await mount();
+    const failure = () => page.getByTestId('list-error');
+    const spinner = () => page.getByLabelText('Loading orders');
+    await expect.element(failure()).toHaveTextContent('Exception: Failed to load orders');
+    expect(spinner().query()).toBeNull();
+    await expect.element(footer()).toHaveTextContent('Load Failed!Click retry!');
+
+    // The footer's retry shows the spinner again, and then the second failure.
+    await userEvent.click(footer());
+    await waitForRequest(LIST, 'GET', 2);
+    await expect.element(failure()).toBeInTheDocument();
+    await expect.element(spinner()).not.toBeInTheDocument();
+
+    const refresher = document.querySelector('ion-refresher')!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    await expect.poll(cards).toBeGreaterThan(0);
+    expect((await journal(LIST, 'GET')).map((e) => e.query)).toEqual([
+      '&business=1',
+      '&business=1',
+      '&business=1',
+    ]);
   });
 
   test('a pull-down keeps only the first page, and the next pull-up asks for its next page again', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   IonContent,
   IonFab,
@@ -14,11 +14,8 @@ import {
 } from '@ionic/react';
 import { add, cashOutline } from 'ionicons/icons';
 import { localStorage } from '../../../../../../core/data/local_storage';
-import { nextPageOf } from '../../../../../../core/data/result_wrapper';
-import type { ResultWrapper } from '../../../../../../core/data/result_wrapper';
 import { navigator } from '../../../../../../core/navigation/navigator';
 import { banner } from '../../../../../../core/presentation/small_views';
-import { failureText } from '../../../../../../utils/error_message';
 import type { BusinessRead } from '../../../../data/models/business';
 import { Customer } from '../../../../data/models/customer';
 import { StoreRead } from '../../../../data/models/store';
@@ -26,6 +23,8 @@ import { TransportOrderRead } from '../../../../data/models/transport_order';
 import { fetchTransportOrders } from '../../../../data/sources/transport_order_data_source';
 import { OrdersDetailsDeliveryScreen } from '../business/customer/order_details_delivery_screen';
 import { openBookingScreen } from './order_openers';
+import { type FooterState, useAdminList } from '../../../widgets/admin_list_controller';
+import { LoadFailure } from '../../../widgets/paged_list_view';
 import { amountText, CaptionRow, orderDate, OrdersAppBar } from './orders_common';
 import { useReleaseToLoad } from '../../../../../../core/presentation/release_to_load';
 
@@ -35,88 +34,18 @@ export interface AdminOrdersScreenProps {
   store?: StoreRead | null;
 }
 
-type Pending =
-  { kind: 'waiting' } | { kind: 'list'; orders: TransportOrderRead[] } | { kind: 'failure'; text: string };
-type LoadStatus = 'idle' | 'loading' | 'failed' | 'noMore';
-
 /** The delivery orders of a business, page by page, optionally of one customer or one store. */
 export function AdminOrdersScreen({ business, customer, store }: AdminOrdersScreenProps) {
-  const [pending, setPending] = useState<Pending>({ kind: 'waiting' });
-  const [status, setStatus] = useState<LoadStatus>('idle');
-  const [tally, setTally] = useState({ loaded: 0, total: 0 });
-  const nextPage = useRef<number | null>(1);
-  const count = useRef(0);
-  const orders = useRef<TransportOrderRead[]>([]);
-  const shown = useRef(true);
-
+  const list = useAdminList<TransportOrderRead>({
+    list: (_search, page) => fetchTransportOrders(business.id, customer?.id, store?.id, { page }),
+  });
   const heading = `${store ? StoreRead.getStoId(store) : ''} ${(customer ? customer.first_name : business.name).toUpperCase()}`;
-  const fetchPage = (page?: number) => fetchTransportOrders(business.id, customer?.id, store?.id, { page });
-
-  const processResults = (reply: ResultWrapper<TransportOrderRead>) => {
-    nextPage.current = nextPageOf(reply.next);
-    count.current = reply.count;
-    orders.current = [...orders.current, ...reply.results];
-    setTally({ loaded: orders.current.length, total: reply.count });
-  };
 
   useEffect(() => {
-    shown.current = true;
-    // A failed first load keeps the progress indicator: a pull-down retries.
-    void fetchPage().then(
-      (reply) => {
-        orders.current = [];
-        processResults(reply);
-        if (shown.current) setPending({ kind: 'list', orders: orders.current });
-      },
-      () => undefined,
-    );
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void list.init();
+  }, [list]);
 
-  const onRefresh = async (ev: RefresherCustomEvent) => {
-    try {
-      const reply = await fetchPage();
-      orders.current = [];
-      processResults(reply);
-      if (!shown.current) return;
-      setPending({ kind: 'list', orders: orders.current });
-      setStatus('idle');
-    } catch (e) {
-      if (shown.current) setPending({ kind: 'failure', text: failureText(e) });
-    } finally {
-      void ev.target.complete();
-    }
-  };
-
-  const onLoading = async () => {
-    if (!shown.current || status === 'loading') return;
-    const page = nextPage.current;
-    if (page === null) {
-      setStatus('noMore');
-      return;
-    }
-    setStatus('loading');
-    try {
-      processResults(await fetchPage(page));
-      if (!shown.current) return;
-      setPending({ kind: 'list', orders: orders.current });
-      setStatus('idle');
-    } catch (e) {
-      // The loaded orders and the next page stay: the next good load shows them all again.
-      if (!shown.current) return;
-      setPending({ kind: 'failure', text: failureText(e) });
-      setStatus('failed');
-    }
-  };
-
-  const onInfinite = async (ev: InfiniteScrollCustomEvent) => {
-    await onLoading();
-    void ev.target.complete();
-  };
-
+  const pending = list.pending;
   const newOrder = async () => {
     if (store) {
       await localStorage.storeData('level_type', 'store');
@@ -136,7 +65,12 @@ export function AdminOrdersScreen({ business, customer, store }: AdminOrdersScre
     <IonPage>
       <OrdersAppBar title="DELIVERY ORDERS" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) =>
+            void list.onRefresh().finally(() => void e.target.complete())
+          }
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="orders-heading" data-testid="orders-heading">
@@ -147,21 +81,26 @@ export function AdminOrdersScreen({ business, customer, store }: AdminOrdersScre
             <div className="orders-centre">
               <IonSpinner name="circular" aria-label="Loading orders" />
             </div>
-          ) : pending.kind === 'failure' ? (
-            <p data-testid="orders-failure">{pending.text}</p>
-          ) : pending.orders.length === 0 ? (
+          ) : pending.kind === 'failed' ? (
+            <LoadFailure error={pending.error} />
+          ) : pending.items.length === 0 ? (
             banner(`NO ORDERS FOR ${heading}`, '', cashOutline)
           ) : (
-            pending.orders.map((o) => <CardOrdersDelivery key={o.id} order={o} onTap={() => openOrder(o)} />)
+            pending.items.map((o) => <CardOrdersDelivery key={o.id} order={o} onTap={() => openOrder(o)} />)
           )}
           <LoadFooter
-            status={status}
-            loaded={tally.loaded}
-            total={tally.total}
-            onRetry={() => void onLoading()}
+            status={list.footer}
+            loaded={list.items.length}
+            total={list.count}
+            onRetry={() => void list.onLoading()}
           />
         </div>
-        <IonInfiniteScroll onIonInfinite={(e) => void onInfinite(e)} threshold="50px">
+        <IonInfiniteScroll
+          onIonInfinite={(e: InfiniteScrollCustomEvent) =>
+            void list.onLoading().finally(() => void e.target.complete())
+          }
+          threshold="50px"
+        >
           <div />
         </IonInfiniteScroll>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -180,7 +119,7 @@ function LoadFooter({
   total,
   onRetry,
 }: {
-  status: LoadStatus;
+  status: FooterState;
   loaded: number;
   total: number;
   onRetry: () => void;

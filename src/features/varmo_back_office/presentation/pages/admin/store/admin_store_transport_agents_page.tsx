@@ -64,7 +64,6 @@ export function AdminStoreTransportAgentsPage({
   const current = useRef({ store: initial, storedUserId: null as string | null });
 
   const list = useAdminList<TallowProfile>({
-    firstLoadErrorBranch: true,
     list: async (_search, page) => {
       if (page === null) {
         try {

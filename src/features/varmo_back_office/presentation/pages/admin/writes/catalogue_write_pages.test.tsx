@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigator } from '../../../../../../core/navigation/navigator';
+import { CompleteGeneralState, ErrorGeneralState } from '../../../../../../core/domain/general_bloc';
 import { Brand } from '../../../../data/models/brand';
+import { Category } from '../../../../data/models/category';
 import type { BusinessRead } from '../../../../data/models/business';
 import { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
 import { Tax } from '../../../../data/models/tax';
@@ -13,7 +15,7 @@ import { fetchCategories } from '../../../../data/sources/category_data_source';
 import { BrandWritePage } from './brand_write_page';
 import { CatalogueEntryOptionWritePage } from './catalogue_entry_option_write_page';
 import { TaxWritePage } from './tax_write_page';
-import { CategoryWritePage } from './category_write_page';
+import { CategoryWritePage, ownParentText } from './category_write_page';
 import { VariationWritePage } from './variation_write_page';
 import {
   backOnHome,
@@ -22,6 +24,7 @@ import {
   currentPage,
   field,
   openEditor,
+  pushEditor,
   removeToasts,
   standIn,
   summaryRow,
@@ -79,8 +82,8 @@ describe('name and description editors', () => {
   ])('$what update: $method with the whole body', async (c) => {
     const business = await getBusiness(1);
     await openEditor(() => c.editor(business));
-    // The one-second fill lists the record on the summary before anything is typed.
-    await expect.poll(() => summaryRow('Description')?.textContent).toContain('Description');
+    // The record is on the summary before anything is typed.
+    expect(summaryRow('Description')?.textContent).toContain('Description');
     await replaceText('Enter the name', 'Renamed');
     await replaceText('Enter description', c.description);
     await userEvent.click(button('CONTINUE'));
@@ -93,7 +96,7 @@ describe('name and description editors', () => {
     expect(sent.map((r) => r.body)).toEqual([{ name: 'Renamed', description: c.description, business: 1 }]);
   });
 
-  test('brand create: a description never typed goes as "" and the 400 field error shows in the snack bar; a resend succeeds', async () => {
+  test('brand create: a description never typed goes as ""; a 400 field error shows in the snack bar; a resend succeeds', async () => {
     const business = await getBusiness(1);
     await openEditor(() => <BrandWritePage business={business} />);
     expect(document.querySelector('[aria-label="Change picture"]')).toBeNull();
@@ -105,24 +108,37 @@ describe('name and description editors', () => {
     await userEvent.click(button('CONTINUE'));
     await expect.poll(currentPage).toBe('summary');
     expect(summaryRow('Description')?.textContent).toBe('Description-');
-    // The backend requires a brand's description: the rejected create names the field.
+    await stand.fault({
+      path: '/ecommerce/api/brands/',
+      method: 'POST',
+      status: 400,
+      body: { name: ['brand with this name already exists.'] },
+    });
     await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('This field is required.')).toBeVisible();
+    await expect.element(page.getByText('brand with this name already exists.')).toBeVisible();
     expect(currentPage()).toBe('summary');
 
     removeToasts();
-    await userEvent.click(button('BACK'));
-    await userEvent.type(field('Enter description'), 'Raw honey');
-    await userEvent.click(button('CONTINUE'));
-    await expect.poll(currentPage).toBe('summary');
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Product brand updated')).toBeVisible();
     await backOnHome();
     const posts = await stand.requests('POST', '/ecommerce/api/brands/');
-    expect(posts.map((p) => p.body)).toEqual([
-      { name: 'Acacia Honey', description: '', business: 1 },
-      { name: 'Acacia Honey', description: 'Raw honey', business: 1 },
-    ]);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual({ name: 'Acacia Honey', description: '', business: 1 });
+  });
+
+  test('a create answered 201 with a body that cannot be read is a save: the toast, the editor closed, the lists told', async () => {
+    const business = await getBusiness(1);
+    const { states } = await openEditor(() => <BrandWritePage business={business} />);
+    await userEvent.type(field('Enter the name'), 'Acacia Honey');
+    await userEvent.click(button('CONTINUE'));
+    await stand.fault({ path: '/ecommerce/api/brands/', method: 'POST', status: 201, body: 'not json' });
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product brand updated')).toBeVisible();
+    await backOnHome();
+    expect(states.some((st) => st instanceof CompleteGeneralState && st.tag === 'brand')).toBe(true);
+    expect(states.some((st) => st instanceof ErrorGeneralState)).toBe(false);
+    expect(await stand.requests('POST', '/ecommerce/api/brands/')).toHaveLength(1);
   });
 });
 
@@ -305,6 +321,28 @@ describe('CategoryWritePage', () => {
       is_listed: true,
       business: 1,
     });
+  });
+
+  test('edit: the parent picker leaves out the category and the one below it; a loop held is never sent', async () => {
+    const business = await getBusiness(1);
+    const coffee = (await fetchCategories(1)).results.find((c) => c.id === 302)!;
+    await openEditor(() => <CategoryWritePage business={business} category={coffee} />);
+    await userEvent.click(field('Select parent category'));
+    await expect.element(row('Groceries')).toBeVisible();
+    await expect.element(row('Tea')).toBeVisible();
+    expect(row('Coffee').elements()).toHaveLength(0);
+    expect(row('Espresso').elements()).toHaveLength(0);
+    await navigator.pop();
+    await navigator.pop();
+    await backOnHome();
+
+    const ownChild = new Category(302, 'Coffee', '', null, coffee, [], true);
+    await pushEditor(() => <CategoryWritePage business={business} category={ownChild} />);
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText(ownParentText)).toBeVisible();
+    expect(currentPage()).toBe('summary');
+    expect(await stand.requests('PUT', '/ecommerce/api/categories/302/')).toHaveLength(0);
   });
 
   test('create: no picture, listed unless switched off, no parent', async () => {

@@ -6,6 +6,7 @@ import {
 } from '../../../../../../core/presentation/form_fields';
 import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
 import { settings } from '../../../../../../core/settings';
+import { AppException } from '../../../../../../utils/error_message';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { Category } from '../../../../data/models/category';
 import { createCategory, updateCategory } from '../../../../data/sources/category_data_source';
@@ -34,6 +35,23 @@ export function categoryBody(v: FormValues, businessId: number): Record<string, 
     parent_category: parent?.id ?? null,
     is_listed: v.is_listed ?? true,
     business: businessId,
+  };
+}
+
+export const ownParentText = 'A category cannot be placed under itself or a category below it.';
+
+function idsAtOrBelow(category: Category, into = new Set<number>()): Set<number> {
+  into.add(category.id);
+  for (const child of category.childCategories ?? []) idsAtOrBelow(child, into);
+  return into;
+}
+
+/** Whether a candidate is the category or below it, by the children and parents the records show. */
+export function atOrBelow(category: Category): (candidate: Category) => boolean {
+  const below = idsAtOrBelow(category);
+  return (candidate) => {
+    for (let c: Category | null = candidate; c; c = c.parentCategory) if (below.has(c.id)) return true;
+    return false;
   };
 }
 
@@ -70,10 +88,13 @@ export function CategoryWritePage({
     successToast: 'Categoryupdated',
     initialValues: start?.values ?? {},
     fill: start && { form: 'form1', values: start.shown },
-    submit: (v) =>
-      category
-        ? updateCategory(category.id, categoryBody(v, business.id))
-        : createCategory(categoryBody(v, business.id)),
+    submit: async (v) => {
+      if (!category) return createCategory(categoryBody(v, business.id));
+      // A loop of parents is never sent, whatever the parent held.
+      const chosen = v.parent_category as Category | null | undefined;
+      if (chosen && atOrBelow(category)(chosen)) throw new AppException(ownParentText);
+      return updateCategory(category.id, categoryBody(v, business.id));
+    },
   });
   const v = editor.values;
   const parent = v.parent_category as Category | null | undefined;
@@ -85,6 +106,7 @@ export function CategoryWritePage({
         title="Category"
         initialSelection={parent ? [parent] : null}
         multiple={false}
+        leaveOut={category ? atOrBelow(category) : undefined}
         onConfirm={(selection) => {
           void navigator.pop();
           const chosen = selection[0] ?? null;

@@ -105,6 +105,11 @@ async function open(editor: () => React.ReactElement) {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const onHome = async () => expect.poll(() => navigator.length()).toBe(1);
 const summaryRow = (label: string) => document.querySelector(`[data-summary="${label}"]`);
+const snackClearsButtons = () => {
+  const bar = document.querySelector('ion-toast[data-snack="error"]')?.shadowRoot?.querySelector('.toast-wrapper');
+  const row = document.querySelector('.editor-buttons');
+  return !!bar && !!row && bar.getBoundingClientRect().bottom <= row.getBoundingClientRect().top;
+};
 
 afterEach(async () => {
   for (const m of document.querySelectorAll('ion-modal'))
@@ -151,6 +156,8 @@ describe('editor template', () => {
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Name already taken.')).toBeVisible();
+    // The snack bar stands above BACK and CONTINUE, leaving them free to press.
+    await expect.poll(snackClearsButtons).toBe(true);
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
     expect(await navigator.length()).toBe(2);
     expect(document.querySelector('.editor-page--current')?.getAttribute('data-page')).toBe('summary');
@@ -190,16 +197,23 @@ describe('editor template', () => {
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 
-  test('edit: the fill patches the form after a second and the summary lists it', async () => {
+  test('edit: the record is in the form from the first frame; a name typed at once is the one saved', async () => {
     const submit = vi.fn(async (_v: FormValues) => ({}));
     await open(() => <ThingEditor thing={{ id: 4, name: 'Desk', listed: false }} submit={submit} />);
-    await expect.element(page.getByPlaceholder('Enter the name')).toHaveValue('Desk');
+    // No waiting: an unlisted thing never shows its switch on, and the summary already lists it.
+    const name = page.getByPlaceholder('Enter the name');
+    expect(name.element().closest('ion-input')?.value).toBe('Desk');
+    expect(document.querySelector('ion-toggle')?.checked).toBe(false);
+    expect(summaryRow('Name')?.textContent).toBe('NameDesk');
+
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Desk 2');
     await userEvent.click(button('CONTINUE'));
-    await expect.poll(() => summaryRow('Name')?.textContent).toBe('NameDesk');
+    await expect.poll(() => summaryRow('Name')?.textContent).toBe('NameDesk 2');
     expect(summaryRow('Listed')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('no');
     await userEvent.click(button('CONTINUE'));
     await onHome();
-    expect(submit.mock.calls[0]).toEqual([expect.objectContaining({ name: 'Desk', listed: false })]);
+    expect(submit.mock.calls).toEqual([[expect.objectContaining({ name: 'Desk 2', listed: false })]]);
   });
 
   test.each([

@@ -38,6 +38,7 @@ import { modalLoading, type DialogHandle } from '../../../../../../core/presenta
 import { openOverlay } from '../../../../../../core/presentation/overlay_host';
 import { errorMessageSnack } from '../../../../../../core/presentation/snack';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
+import { decimalText } from '../../../../../../utils/decimal_text';
 import { getErrorMessage } from '../../../../../../utils/error_message';
 import { Logger } from '../../../../../../core/network/logger';
 import './editor_template.css';
@@ -70,8 +71,19 @@ export const requiredFieldsText = 'Kindly fill all required fields.';
 /** An optional text of a body: the held text, or an empty text when none is held. */
 export const orEmpty = (v: unknown): unknown => v ?? '';
 
+/** A stored number as the decimal text a field shows and sends back ("5.0"), or none. */
+export const numberText = (n: number | null): string | null => (n == null ? null : decimalText(n));
+
 /** A held value as the text a field shows. */
 export const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * A save that went through but could not finish what follows it (the reply lacked what a later step
+ * needs): the editor closes as after any save, with this text in place of its success toast.
+ */
+export class SavedNotice {
+  constructor(readonly text: string) {}
+}
 
 /** How many pages a successful delete closes itself: the editor, none, or the editor and the page below. */
 export type CloseAfterDelete = 'editor' | 'none' | 'editorAndBelow';
@@ -84,14 +96,23 @@ export interface EditorConfig {
   /** The number of form pages; the summary page comes after them. */
   formPages: number;
   successToast: string;
-  /** Builds the body from `values` and sends the create or update; the reply is not used. */
+  /** Builds the body from `values` and sends the create or update; only a `SavedNotice` result is read. */
   submit: (values: FormValues) => Promise<unknown>;
   /** Edit mode: the record's values under their JSON keys, set at start. */
   initialValues?: FormValues;
-  /** Edit mode: one second after start these values are patched into this form. */
-  fill?: { form: string; values: FormValues } | null;
+  /**
+   * Edit mode: the record's values for a form (or for several), which the form starts from; the
+   * form's change handler runs once with them as it opens, so the summary lists them at once.
+   */
+  fill?: EditorFill | readonly EditorFill[] | null;
   /** The customer editor sets and clears its loading flag without redrawing. */
   redrawOnLoading?: boolean;
+}
+
+/** The values one form starts from. */
+export interface EditorFill {
+  form: string;
+  values: FormValues;
 }
 
 /** One summary row taken from a form field; a picker's field does not write `values`. */
@@ -139,6 +160,14 @@ export class Editor {
 
   redraw = () => this._redraw();
 
+  /** The values the form starts from, or none when the editor fills it with nothing. */
+  fillOf(form: string): FormValues | undefined {
+    const fill = this.config.fill;
+    if (!fill) return undefined;
+    const fills: readonly EditorFill[] = 'form' in fill ? [fill] : fill;
+    return fills.find((f) => f.form === form)?.values;
+  }
+
   get summaryIndex(): number {
     return this.config.formPages;
   }
@@ -170,8 +199,8 @@ export class Editor {
       if (this._submitting) return;
       this._submitting = true;
       try {
-        await this._submitForm();
-        void toastSuccess(this.config.successToast);
+        const outcome = await this._submitForm();
+        void toastSuccess(outcome instanceof SavedNotice ? outcome.text : this.config.successToast);
         await this.closeSelf();
         this.warnOnExit = true;
       } catch (e) {
@@ -213,11 +242,12 @@ export class Editor {
     return true;
   };
 
-  private async _submitForm(): Promise<void> {
+  private async _submitForm(): Promise<unknown> {
     void this._generalBloc.add(new OnLoadingGeneralEvent(this.config.tag));
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await this.config.submit(this.values);
+    const outcome = await this.config.submit(this.values);
     void this._generalBloc.add(new OnCompleteGeneralEvent(this.config.tag));
+    return outcome;
   }
 
   /** Runs the form's change handler: summary rows and `values` from the form's fields. */
@@ -243,7 +273,8 @@ export class Editor {
       this._closeLoading(redraw);
     } else if (state instanceof ErrorGeneralState && state.tag === tag) {
       if (this.isLoading) this._closeLoading(redraw);
-      void errorMessageSnack(state.message);
+      // Above BACK and CONTINUE, so the user can press them while the message shows.
+      void errorMessageSnack(state.message, this.pageElement?.querySelector<HTMLElement>('.editor-buttons'));
     }
   };
 
@@ -322,7 +353,7 @@ export class Editor {
   };
 }
 
-/** The editor state of a screen, with its shared-status listener and its one-second fill. */
+/** The editor state of a screen, with its shared-status listener and its back guard. */
 export function useEditor(config: EditorConfig): Editor {
   const generalBloc = useBloc(GeneralBloc);
   const [editor] = useState(() => new Editor(config, generalBloc));
@@ -330,16 +361,6 @@ export function useEditor(config: EditorConfig): Editor {
   const [, setTick] = useState(0);
   editor.bindRedraw(() => setTick((t) => t + 1));
   useBlocListener(generalBloc, editor.onGeneralState);
-
-  const fill = useRef(config.fill);
-  useEffect(() => {
-    const patch = fill.current;
-    if (!patch) return;
-    const timer = setTimeout(() => {
-      for (const [k, v] of Object.entries(patch.values)) editor.patch(patch.form, k, v);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [editor]);
 
   useEffect(
     () =>
@@ -367,7 +388,9 @@ export interface EditorPage {
 }
 
 function EditorForm({ editor, page }: { editor: Editor; page: EditorPage }) {
-  const methods = useForm<FormValues>({ mode: 'onSubmit', shouldUnregister: false });
+  // The record's values are the form's own from the first frame, so nothing typed is overwritten later.
+  const [filled] = useState(() => editor.fillOf(page.form));
+  const methods = useForm<FormValues>({ mode: 'onSubmit', shouldUnregister: false, defaultValues: filled });
   const pageRef = useRef(page);
   useEffect(() => {
     pageRef.current = page;
@@ -379,11 +402,13 @@ function EditorForm({ editor, page }: { editor: Editor; page: EditorPage }) {
       callback: ({ values }) =>
         editor.formChanged(values, pageRef.current.fields ?? [], pageRef.current.onChange),
     });
+    // As a change of the filled fields: `values` and the summary take the record's values.
+    if (filled) editor.formChanged(methods.getValues(), pageRef.current.fields ?? [], pageRef.current.onChange);
     return () => {
       unsubscribe();
       if (editor.forms.get(page.form) === methods) editor.forms.delete(page.form);
     };
-  }, [editor, methods, page.form]);
+  }, [editor, methods, page.form, filled]);
   return (
     <FormProvider {...methods}>
       <form className="editor-form" onSubmit={(e) => e.preventDefault()} noValidate>

@@ -63,7 +63,7 @@ describe('PartnerWritePage', () => {
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
   });
 
-  test('update: the group is filled after a second and sent back to its own path', async () => {
+  test('update: the group fills the form and goes back to its own path without the flags it never read', async () => {
     const group = (await fetchPartners()).results.find((p) => p.id === 1)!;
     await openEditor(() => <PartnerWritePage partner={group} />);
     await expect.element(field('Enter the name')).toHaveValue('Nairobi Traders Group');
@@ -76,8 +76,6 @@ describe('PartnerWritePage', () => {
       description: group.description,
       email: group.email,
       phone_number: group.phoneNumber,
-      is_listed: true,
-      show_stores: true,
     });
   });
 });

@@ -14,17 +14,18 @@ const FIELDS = [
   { label: 'Phone number', key: 'phone_number' },
 ];
 
-/** The body of a group create or update; the editor has no control for the two listing flags. */
+/** The body of a group update: the four texts the editor shows. */
 export function partnerBody(v: FormValues): Record<string, unknown> {
   return {
     name: v.name,
     description: orEmpty(v.description),
     email: orEmpty(v.email),
     phone_number: orEmpty(v.phone_number),
-    is_listed: true,
-    show_stores: true,
   };
 }
+
+/** A new group is listed and shows its stores; an update leaves the stored flags alone (never read). */
+export const newPartnerBody = (v: FormValues) => ({ ...partnerBody(v), is_listed: true, show_stores: true });
 
 /** Creates a business group, or edits the one given. */
 export function PartnerWritePage({ partner = null }: { partner?: PartnerRead | null }) {
@@ -45,7 +46,7 @@ export function PartnerWritePage({ partner = null }: { partner?: PartnerRead | n
     successToast: 'Partner updated',
     initialValues: start ?? {},
     fill: start && { form: 'form1', values: start },
-    submit: (v) => (partner ? updatePartner(partner.id, partnerBody(v)) : createPartner(partnerBody(v))),
+    submit: (v) => (partner ? updatePartner(partner.id, partnerBody(v)) : createPartner(newPartnerBody(v))),
   });
   const v = editor.values;
   return (

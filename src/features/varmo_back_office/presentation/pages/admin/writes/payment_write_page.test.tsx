@@ -41,6 +41,18 @@ async function openPayment() {
   return { order, payments };
 }
 
+/** Counter payment in cash of the amount, ready for checkout. */
+async function fillCash(amount: string) {
+  await userEvent.click(button('CASH PAYMENT'));
+  await userEvent.type(page.getByPlaceholder('Enter the amount'), amount);
+  await userEvent.click(page.getByPlaceholder('Enter the payment media'));
+  await userEvent.click(page.getByText('Cash', { exact: true }).last());
+}
+
+const checkoutButton = () => page.getByText('CASH PAYMENT').last();
+const paymentPatches = (order: { id: number }) =>
+  stand.requests('PATCH', `/delivery/api/transport-orders/${order.id}/`);
+
 describe('PaymentWritePage', () => {
   test('an outside payment: checks come first, the media is asked for, the body goes as typed', async () => {
     const { order } = await openPayment();
@@ -84,10 +96,7 @@ describe('PaymentWritePage', () => {
 
   test('a refused payment closes the loading dialog and shows the fixed text; the editor stays', async () => {
     const { order } = await openPayment();
-    await userEvent.click(button('CASH PAYMENT'));
-    await userEvent.type(page.getByPlaceholder('Enter the amount'), '10');
-    await userEvent.click(page.getByPlaceholder('Enter the payment media'));
-    await userEvent.click(page.getByText('Cash', { exact: true }).last());
+    await fillCash('10');
     await stand.fault({
       path: `/delivery/api/transport-orders/${order.id}/`,
       method: 'PATCH',
@@ -98,5 +107,34 @@ describe('PaymentWritePage', () => {
     await expect.element(page.getByText('Failed to update message.')).toBeVisible();
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
     expect(await navigator.length()).toBe(2);
+  });
+
+  test('a double tap while the payment is on its way posts one payment and shows one dialog', async () => {
+    const { order } = await openPayment();
+    await fillCash('350');
+    const path = `/delivery/api/transport-orders/${order.id}/`;
+    await stand.fault({ path, method: 'PATCH', delayMs: 600, times: 1 });
+    const tapTarget = checkoutButton().element().closest('button')!;
+    await userEvent.click(checkoutButton());
+    tapTarget.click();
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).not.toBeNull();
+    expect(tapTarget.disabled).toBe(true);
+    tapTarget.click();
+    await expect.element(page.getByText('Payment posted')).toBeVisible();
+    expect(page.getByText('Payment posted').elements()).toHaveLength(1);
+    expect(await paymentPatches(order)).toHaveLength(1);
+  });
+
+  test('a payment answered 200 with a body that cannot be read is posted', async () => {
+    const { order } = await openPayment();
+    await fillCash('350');
+    const path = `/delivery/api/transport-orders/${order.id}/`;
+    await stand.fault({ path, method: 'PATCH', status: 200, body: {}, times: 1 });
+    await userEvent.click(checkoutButton());
+    await expect.element(page.getByText('Payment posted')).toBeVisible();
+    expect(document.querySelector('ion-toast')).toBeNull();
+    await userEvent.click(button('Done'));
+    await backOnHome();
+    expect(await paymentPatches(order)).toHaveLength(1);
   });
 });

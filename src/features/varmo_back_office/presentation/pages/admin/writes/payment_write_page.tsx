@@ -12,6 +12,7 @@ import { UPeskCustomTextField } from '../../../../../../core/presentation/form_f
 import { modalSelectionItem } from '../../../../../../core/presentation/selection_dialogs';
 import { errorMessageSnack } from '../../../../../../core/presentation/snack';
 import { useTextController } from '../../../../../../core/presentation/text_controller';
+import { useActOnce } from '../../../../../../core/presentation/use_act_once';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import { Logger } from '../../../../../../core/network/logger';
 import { getErrorMessage } from '../../../../../../utils/error_message';
@@ -188,9 +189,11 @@ export function PaymentWritePage({ order }: { order: TransportOrderRead }) {
       return;
     }
     _logger.debug(form.getValues());
-    void onCheckOut();
     flags.current.warnOnExit = true;
+    await onCheckOut();
   };
+  // One payment per tap: the button is busy from the first tap until the checkout's outcome.
+  const checkout = useActOnce(next);
 
   const pickMedia = () =>
     modalSelectionItem(
@@ -253,7 +256,9 @@ export function PaymentWritePage({ order }: { order: TransportOrderRead }) {
               type="button"
               className={`payment-write__checkout${chosen ? '' : ' payment-write__checkout--none'}`}
               style={chosen ? { background: cssColor(payments.color) } : undefined}
-              onClick={() => void next()}
+              disabled={checkout.busy}
+              aria-busy={checkout.busy}
+              onClick={() => void checkout.run()}
             >
               {chosen ? (
                 <PaymentTypeIcon icon={payments.icon} color={0xffffffff} size={22} />

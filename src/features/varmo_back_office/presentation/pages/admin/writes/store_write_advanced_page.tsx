@@ -7,9 +7,9 @@ import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from '
 const FORMS = ['form2', 'form3'] as const;
 const FIELDS = [{ label: 'Ecommerce search', key: 'is_listed' }];
 
-/** The flag arrives in the values with the one-second fill; before it the body carries an empty text. */
+/** The flag as the switch holds it: the store's own until the user turns it. */
 export function storeAdvancedBody(v: FormValues, businessId: number): Record<string, unknown> {
-  return { is_listed: v.is_listed ?? '', business: businessId };
+  return { is_listed: v.is_listed, business: businessId };
 }
 
 /** A store's visibility in e-commerce search, and its deletion. */
@@ -19,6 +19,7 @@ export function StoreWriteAdvancedPage({ business, store }: { business: Business
     formNames: FORMS,
     formPages: 1,
     successToast: 'Store information updated',
+    initialValues: { is_listed: store.is_listed },
     fill: { form: 'form2', values: { is_listed: store.is_listed } },
     submit: (v) => updateStore(store.id, storeAdvancedBody(v, business.id)),
   });

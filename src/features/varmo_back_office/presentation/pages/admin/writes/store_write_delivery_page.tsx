@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
 import { updateStore } from '../../../../data/sources/store_data_source';
@@ -5,7 +6,14 @@ import {
   UPeskCustomSwitchField,
   UPeskCustomTextField,
 } from '../../../../../../core/presentation/form_fields';
-import { asText, EditorTemplate, useEditor, type Editor, type FormValues } from './editor_template';
+import {
+  asText,
+  EditorTemplate,
+  numberText,
+  useEditor,
+  type Editor,
+  type FormValues,
+} from './editor_template';
 
 const FORMS = ['form3'] as const;
 
@@ -21,16 +29,39 @@ export const deliveryRequiredText = 'This field cannnot be empty when delivery i
 
 const deliveryConfigured = (v: FormValues) => v.delivery_configured === true;
 
-/** Typed texts go out unchanged; an empty or never set distance goes as null. */
-export function storeDeliveryBody(v: FormValues, businessId: number): Record<string, unknown> {
+/** The settings as the store holds them, as the page's fields show them. */
+export function storeDeliveryValues(store: StoreRead): FormValues {
   return {
-    delivery_configured: v.delivery_configured ?? null,
-    delivery_base_fee: v.delivery_base_fee ?? null,
-    delivery_base_distance_km: v.delivery_base_distance_km ?? null,
-    delivery_fee_per_additional_km: v.delivery_fee_per_additional_km ?? null,
-    business: businessId,
-    operating_radius: v.operating_radius === '' ? null : (v.operating_radius ?? null),
+    operating_radius: numberText(store.operating_radius),
+    delivery_configured: store.delivery_configured ?? false,
+    delivery_base_fee: numberText(store.delivery_base_fee),
+    delivery_base_distance_km: numberText(store.delivery_base_distance_km),
+    delivery_fee_per_additional_km: numberText(store.delivery_fee_per_additional_km),
   };
+}
+
+const BODY_KEYS = [
+  'delivery_configured',
+  'delivery_base_fee',
+  'delivery_base_distance_km',
+  'delivery_fee_per_additional_km',
+] as const;
+
+/**
+ * Only the settings changed from `stored` go, with the business: what the user left alone stays as
+ * the store holds it. Typed texts go out unchanged; a cleared distance goes as null.
+ */
+export function storeDeliveryBody(
+  v: FormValues,
+  stored: FormValues,
+  businessId: number,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const k of BODY_KEYS) if (v[k] !== stored[k]) body[k] = v[k] ?? null;
+  body.business = businessId;
+  if (v.operating_radius !== stored.operating_radius)
+    body.operating_radius = v.operating_radius === '' ? null : (v.operating_radius ?? null);
+  return body;
 }
 
 function feeCheck(editor: Editor) {
@@ -38,14 +69,17 @@ function feeCheck(editor: Editor) {
     deliveryConfigured(editor.values) && (text == null || text === '') ? deliveryRequiredText : undefined;
 }
 
-/** A store's delivery settings; the store record carries none, so every field starts empty. */
+/** A store's delivery settings, starting from those the store holds. */
 export function StoreWriteDeliveryPage({ business, store }: { business: BusinessRead; store: StoreRead }) {
+  const [stored] = useState(() => storeDeliveryValues(store));
   const editor = useEditor({
     tag: 'store',
     formNames: FORMS,
     formPages: 1,
     successToast: 'Store delivery settings updated',
-    submit: (v) => updateStore(store.id, storeDeliveryBody(v, business.id)),
+    initialValues: stored,
+    fill: { form: 'form3', values: stored },
+    submit: (v) => updateStore(store.id, storeDeliveryBody(v, stored, business.id)),
   });
   const v = editor.values;
   const on = deliveryConfigured(v);

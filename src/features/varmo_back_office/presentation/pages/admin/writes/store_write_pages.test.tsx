@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { getBusiness } from '../../../../data/sources/business_data_source';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { getStore } from '../../../../data/sources/store_data_source';
+import { getStore, updateStore } from '../../../../data/sources/store_data_source';
 import { StoreWritePage } from './store_write_page';
 import { StoreWriteAdvancedPage } from './store_write_advanced_page';
 import { StoreWriteDeliveryPage, deliveryRequiredText } from './store_write_delivery_page';
@@ -11,6 +10,7 @@ import {
   button,
   closeOverlays,
   currentPage,
+  field,
   openEditor,
   pushEditor,
   removeToasts,
@@ -45,8 +45,7 @@ describe('StoreWritePage', () => {
     });
 
     await pushEditor(() => <StoreWritePage business={business} store={store} />);
-    // the one-second fill would put the stored text back over an earlier pick
-    await expect.poll(() => summaryRow('Currency')).not.toBeNull();
+    // a pick made at once stays: nothing puts the stored text back later
     await userEvent.click(page.getByPlaceholder('Enter the currency'));
     await userEvent.click(page.getByText('(USD) US Dollar'));
     await expect.element(page.getByPlaceholder('Enter the currency')).toHaveValue('USD');
@@ -74,23 +73,24 @@ describe('StoreWritePage', () => {
 });
 
 describe('StoreWriteAdvancedPage', () => {
-  test('before the fill the flag goes as an empty text; after it, as the store has it', async () => {
+  test('the switch shows the stored flag from the first frame; CONTINUE twice at once sends it', async () => {
+    await updateStore(1, { is_listed: false, business: 1 });
     const { business, store } = await records();
     await openEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
-    await userEvent.click(button('CONTINUE'));
-    await userEvent.click(button('CONTINUE'));
-    await expect.poll(async () => (await stand.requests('PATCH', '/delivery/api/stores/1/')).length).toBe(1);
-    // what the server makes of the empty text is its own; this editor is left behind
-    await navigator.pop();
-    await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
-    await expect.poll(() => summaryRow('Ecommerce search'), { timeout: 3000 }).not.toBeNull();
+    expect(document.querySelector('ion-toggle')?.checked).toBe(false);
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await backOnHome();
+    await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
+    await userEvent.click(page.getByRole('switch', { name: 'Store is visible to ecommerce users' }));
+    await userEvent.click(button('CONTINUE'));
+    expect(summaryRow('Ecommerce search')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('yes');
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
     const bodies = (await stand.requests('PATCH', '/delivery/api/stores/1/')).map((r) => r.body);
-    expect(bodies).toEqual([
-      { is_listed: '', business: 1 },
-      { is_listed: store.is_listed, business: 1 },
+    expect(bodies.slice(1)).toEqual([
+      { is_listed: false, business: 1 },
+      { is_listed: true, business: 1 },
     ]);
   });
 
@@ -106,19 +106,45 @@ describe('StoreWriteAdvancedPage', () => {
 });
 
 describe('StoreWriteDeliveryPage', () => {
-  test('delivery on needs the three fees; turned off again, the typed fees still go with false', async () => {
+  const delivery = () => page.getByRole('switch', { name: 'Enable delivery collection mode' });
+
+  test('opens with the stored settings; a changed distance alone is sent and the rest stays stored', async () => {
     const { business, store } = await records();
     await openEditor(() => <StoreWriteDeliveryPage business={business} store={store} />);
-    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeDisabled();
-    await userEvent.click(page.getByRole('switch', { name: 'Enable delivery collection mode' }));
-    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeEnabled();
+    expect(document.querySelector('ion-toggle')?.checked).toBe(true);
+    expect(summaryRow('Delivery base fee')?.textContent).toBe('Delivery base fee150.0');
+    await expect.element(field('Enter the base fee')).toHaveValue('150.0');
+    await expect.element(field('Enter the base distance')).toHaveValue('3.0');
+    await expect.element(field('Enter the fee per additional kilometre')).toHaveValue('40.0');
+    await expect.element(field('Enter the operating distance')).toHaveValue('15.0');
+
+    await userEvent.clear(field('Enter the operating distance'));
+    await userEvent.type(field('Enter the operating distance'), '20');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await backOnHome();
+    const [patch] = await stand.requests('PATCH', '/delivery/api/stores/1/');
+    expect(patch.body).toEqual({ business: 1, operating_radius: '20' });
+    expect(await getStore(1)).toMatchObject({
+      delivery_configured: true,
+      delivery_base_fee: 150,
+      delivery_base_distance_km: 3,
+      delivery_fee_per_additional_km: 40,
+      operating_radius: 20,
+    });
+  });
+
+  test('delivery on needs every fee; turned off again, the typed fee still goes with false', async () => {
+    const { business, store } = await records();
+    await openEditor(() => <StoreWriteDeliveryPage business={business} store={store} />);
+    await userEvent.clear(field('Enter the base fee'));
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
-    expect(page.getByText(deliveryRequiredText).elements()).toHaveLength(3);
+    expect(page.getByText(deliveryRequiredText).elements()).toHaveLength(1);
 
-    await userEvent.type(page.getByPlaceholder('Enter the base fee'), '2.5');
-    await userEvent.click(page.getByRole('switch', { name: 'Enable delivery collection mode' }));
-    await expect.element(page.getByPlaceholder('Enter the base fee')).toBeDisabled();
+    await userEvent.type(field('Enter the base fee'), '2.5');
+    await userEvent.click(delivery());
+    await expect.element(field('Enter the base fee')).toBeDisabled();
     await userEvent.click(button('CONTINUE'));
     expect(summaryRow('Activate delivery')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe(
       'no',
@@ -126,13 +152,19 @@ describe('StoreWriteDeliveryPage', () => {
     await userEvent.click(button('CONTINUE'));
     await backOnHome();
     const [patch] = await stand.requests('PATCH', '/delivery/api/stores/1/');
-    expect(patch.body).toEqual({
-      delivery_configured: false,
-      delivery_base_fee: '2.5',
-      delivery_base_distance_km: null,
-      delivery_fee_per_additional_km: null,
-      business: 1,
-      operating_radius: null,
-    });
+    expect(patch.body).toEqual({ delivery_configured: false, delivery_base_fee: '2.5', business: 1 });
+  });
+
+  test('a store without settings starts off with the fees disabled; turned on, all three are required', async () => {
+    const business = await getBusiness(3);
+    const store = await getStore(4);
+    await openEditor(() => <StoreWriteDeliveryPage business={business} store={store} />);
+    await expect.element(field('Enter the base fee')).toBeDisabled();
+    await expect.element(field('Enter the operating distance')).toHaveValue('');
+    await userEvent.click(delivery());
+    await expect.element(field('Enter the base fee')).toBeEnabled();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Kindly fill all required fields.')).toBeVisible();
+    expect(page.getByText(deliveryRequiredText).elements()).toHaveLength(3);
   });
 });

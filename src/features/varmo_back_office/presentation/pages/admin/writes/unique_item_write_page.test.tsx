@@ -7,7 +7,8 @@ import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/im
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { getProduct } from '../../../../data/sources/product_data_source';
 import { fetchUniqueItems } from '../../../../data/sources/unique_item_data_source';
-import { UniqueItemWritePage } from './unique_item_write_page';
+import { savedWithoutPicturesText, UniqueItemWritePage } from './unique_item_write_page';
+import { CompleteGeneralState } from '../../../../../../core/domain/general_bloc';
 import {
   backOnHome,
   button,
@@ -55,15 +56,30 @@ async function records(itemId?: number) {
   return { business, product, item };
 }
 
+/** On the pictures page: picks the files from the camera and moves on to the summary. */
+async function pickPictures(...files: File[]) {
+  for (const file of files) {
+    picker.queue.push([file]);
+    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
+    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
+  }
+  await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
+  await expect.poll(currentPage).toBe('summary');
+}
+
 describe('UniqueItemWritePage', () => {
   test('update: scan, tax, variation value and pictures reach the PUT and the uploads', async () => {
     const { business, product, item } = await records(1101);
     await openEditor(() => <UniqueItemWritePage business={business} product={product} item={item} />);
     await expect.poll(() => summaryRow('Identifier')?.textContent).toContain('KIL-AA-S');
 
-    scanner.next = '-1';
-    await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
-    await expect.element(field('Enter the barcode')).toHaveValue('6161100000011');
+    // Cancelled, or read nothing: the stored barcode stays.
+    for (const nothing of ['-1', null, '']) {
+      scanner.next = nothing;
+      await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
+      await expect.poll(() => scanner.scans).toBe(['-1', null, ''].indexOf(nothing) + 1);
+      await expect.element(field('Enter the barcode')).toHaveValue('6161100000011');
+    }
     scanner.next = '4006381333931';
     await userEvent.click(page.getByRole('button', { name: 'Scan barcode' }));
     await expect.element(field('Enter the barcode')).toHaveValue('4006381333931');
@@ -143,7 +159,7 @@ describe('UniqueItemWritePage', () => {
     expect(put.body).not.toHaveProperty('variation_values');
   });
 
-  test('create: the price is required; a failed upload keeps the editor on the summary', async () => {
+  test('create: the price is required; a failed upload keeps the editor on the summary; the next CONTINUE updates that item and uploads the rest', async () => {
     const { business, product } = await records();
     await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
     await userEvent.type(field('Enter the name'), 'Sample');
@@ -155,11 +171,7 @@ describe('UniqueItemWritePage', () => {
     await userEvent.click(button('CONTINUE'));
     await expect.element(field('Select Size')).toBeInTheDocument();
     await userEvent.click(button('CONTINUE'));
-    picker.queue.push([png('a.png')]);
-    await userEvent.click(page.getByRole('button', { name: 'Add an image' }));
-    await userEvent.click(page.getByRole('button', { name: 'Take a Photo' }));
-    await userEvent.click(page.getByRole('button', { name: 'Continue', exact: true }));
-    await expect.poll(currentPage).toBe('summary');
+    await pickPictures(png('a.png'), png('b.png'));
 
     await stand.fault({
       path: '/ecommerce/api/images/',
@@ -187,6 +199,39 @@ describe('UniqueItemWritePage', () => {
       is_listed: true,
       variation_values: [],
     });
+
+    removeToasts();
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText('Product item updated')).toBeVisible();
+    await backOnHome();
+    const made = (await fetchUniqueItems(1001)).results.filter((i) => i.name === 'Sample');
+    expect(made).toHaveLength(1);
+    expect(made[0].images).toHaveLength(2);
+    expect(await stand.requests('POST', '/ecommerce/api/unique-items/')).toHaveLength(1);
+    expect(await stand.requests('PUT', `/ecommerce/api/unique-items/${made[0].id}/`)).toHaveLength(1);
+    // Three upload requests: the two of the first press, one refused, then only the refused one again.
+    const posts = await imagePosts();
+    expect(posts).toHaveLength(3);
+    const files = posts.flatMap((parts) => parts.filter((p) => p.filename).map((p) => p.filename));
+    expect(files.sort()).toEqual(['a.png', 'b.png']);
+  });
+
+  test('a create answered 201 with an unreadable body is saved once; the pictures wait for the item to be opened', async () => {
+    const { business, product } = await records();
+    const { states } = await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
+    await userEvent.type(field('Enter the name'), 'Sample');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.type(field('Enter the unit price'), '125');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await pickPictures(png('a.png'));
+    await stand.fault({ path: '/ecommerce/api/unique-items/', method: 'POST', status: 201, body: 'not json' });
+    await userEvent.click(button('CONTINUE'));
+    await expect.element(page.getByText(savedWithoutPicturesText)).toBeVisible();
+    await backOnHome();
+    expect(states.some((st) => st instanceof CompleteGeneralState && st.tag === 'unique_item')).toBe(true);
+    expect(await stand.requests('POST', '/ecommerce/api/unique-items/')).toHaveLength(1);
+    expect(await imagePosts()).toHaveLength(0);
   });
 
   test('delete: the item goes and the editor stays open', async () => {

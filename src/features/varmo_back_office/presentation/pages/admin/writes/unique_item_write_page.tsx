@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { listOutline, qrCodeOutline } from 'ionicons/icons';
 import type { UploadImage } from '../../../../../../core/data/models/upload_image';
@@ -37,6 +37,7 @@ import {
   EditorDeleteButton,
   EditorTemplate,
   orEmpty,
+  SavedNotice,
   useEditor,
   type FormValues,
 } from './editor_template';
@@ -44,6 +45,9 @@ import { itemsSelected } from './product_write_advanced_page';
 import './unique_item_write_page.css';
 
 const FORMS = ['form1', 'form2', 'form3', 'form4'] as const;
+
+export const savedWithoutPicturesText =
+  'Product item saved, without its pictures. Open the item from the product to add them.';
 
 const PAGE1_FIELDS = [
   { label: 'Identifier', key: 'identifier' },
@@ -117,28 +121,45 @@ export function UniqueItemWritePage({
   const [pickedFiles] = useState<File[]>(() => []);
   const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() => item?.images ?? []);
 
+  // What is already on the server: a CONTINUE after a failed upload updates the item created before
+  // and uploads only the pictures that did not go through.
+  const saved = useRef({ id: item?.id ?? null, uploaded: new Set<File>() });
+
   const editor = useEditor({
     tag: 'unique_item',
     formNames: FORMS,
     formPages: 4,
     successToast: 'Product item updated',
     initialValues: start ?? {},
-    fill: item && {
-      form: 'form1',
-      values: {
-        identifier: item.identifier,
-        barcode: item.barcode,
-        name: item.name,
-        description: item.description,
-        is_listed: item.isListed,
+    fill: item && [
+      {
+        form: 'form1',
+        values: {
+          identifier: item.identifier,
+          barcode: item.barcode,
+          name: item.name,
+          description: item.description,
+          is_listed: item.isListed,
+        },
       },
-    },
+      { form: 'form2', values: { unit_price: decimalText(item.unitPrice), tax: item.tax?.name ?? '' } },
+    ],
     submit: async (v) => {
       const body = uniqueItemBody(v, product.id, variations ?? (item ? null : []));
-      const saved = item ? await updateUniqueItem(item.id, body) : await createUniqueItem(body);
-      if (pickedFiles.length === 0) return;
+      let id = saved.current.id;
+      if (id == null) {
+        const created = await createUniqueItem(body);
+        if (!created) return pickedFiles.length === 0 ? undefined : new SavedNotice(savedWithoutPicturesText);
+        id = saved.current.id = created.id;
+      } else {
+        await updateUniqueItem(id, body);
+      }
+      const itemId = String(id);
+      const pending = pickedFiles.filter((file) => !saved.current.uploaded.has(file));
       const uploads = await Promise.allSettled(
-        pickedFiles.map((file) => createImage({ file, unique_items: String(saved.id) })),
+        pending.map((file) =>
+          createImage({ file, unique_items: itemId }).then(() => saved.current.uploaded.add(file)),
+        ),
       );
       const failed = uploads.find((u) => u.status === 'rejected');
       if (failed) throw failed.reason;
@@ -162,21 +183,12 @@ export function UniqueItemWritePage({
     };
   }, [business.id, editor, item]);
 
-  // The price page is built with the first: the fill reaches its fields too.
-  useEffect(() => {
-    if (!item) return;
-    const timer = setTimeout(() => {
-      editor.patch('form2', 'unit_price', decimalText(item.unitPrice));
-      editor.patch('form2', 'tax', item.tax?.name ?? '');
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [editor, item]);
-
   const scan = async () => {
     const code = await barcodeScanner.get().scan();
-    if (code === scanCancelled) return;
+    // A cancelled scan, or one that read nothing, keeps the barcode typed before.
+    if (code === scanCancelled || !code?.trim()) return;
     editor.setValue('barcode', code);
-    editor.patch('form1', 'barcode', code ?? '');
+    editor.patch('form1', 'barcode', code);
     editor.redraw();
   };
 

@@ -3,14 +3,13 @@ import {
   UPeskCustomSwitchField,
   UPeskCustomTextField,
 } from '../../../../../../core/presentation/form_fields';
-import { decimalText } from '../../../../../../utils/decimal_text';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
 import {
   createVehicleCategory,
   updateVehicleCategory,
 } from '../../../../data/sources/vehicle_category_data_source';
-import { asText, EditorTemplate, useEditor, type FormValues } from './editor_template';
+import { asText, EditorTemplate, numberText, useEditor, type FormValues } from './editor_template';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 
@@ -22,8 +21,6 @@ const FIELDS = [
   { label: 'Delivery base distance (Kilometres)', key: 'delivery_base_distance_km' },
   { label: 'Delivery fee per additional kilometre', key: 'delivery_fee_per_additional_km' },
 ];
-
-const numberText = (n: number | null): string | null => (n == null ? null : decimalText(n));
 
 /** Distances and fees go as the texts typed; a distance never set goes as null. */
 export function vehicleCategoryBody(v: FormValues, businessId: number): Record<string, unknown> {

@@ -24,7 +24,6 @@ export function AdminBusinessCustomerPage({ business }: { business: BusinessRead
       deleteBusy
       searchLabel="Search customer"
       searchEmptyBanner
-      firstLoadErrorBranch
       busyMark
       header={
         <div className="admin-list__header-line">

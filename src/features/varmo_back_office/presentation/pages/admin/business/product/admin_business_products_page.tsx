@@ -23,7 +23,6 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
       list={(search, page) => fetchProducts(business.id, search, { page })}
       searchLabel="Search product"
       searchEmptyBanner
-      firstLoadErrorBranch
       busyMark
       floatingAddTooltip="New Product"
       onAdd={() => void openProductEditor(business.id, null)}

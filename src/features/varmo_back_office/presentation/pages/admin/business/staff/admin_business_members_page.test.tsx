@@ -6,6 +6,7 @@ import { GeneralBloc } from '../../../../../../../core/domain/general_bloc';
 import { BusinessRead } from '../../../../../data/models/business';
 import { getBusiness } from '../../../../../data/sources/business_data_source';
 import { mountInNav, signedInStandIn } from '../../admin_test_support';
+import { settings } from '../../../../../../../core/settings';
 import { AdminBusinessMembersPage } from './admin_business_members_page';
 
 // Business 1: super administrator Amina (user 1), admins 1 and Brian (2), members Carol (3) and
@@ -69,6 +70,11 @@ describe('AdminBusinessMembersPage', () => {
     expect(first.query).toBe('business=1&include_invitations=true');
     expect([...(pills('Amina') ?? [])].map((p) => p.textContent)).toEqual(['Admin', 'Superadmin']);
     expect([...(pills('Grace') ?? [])].map((p) => p.textContent)).toEqual(['Join invitation']);
+    // a picture where the profile has one, the default avatar where it has none
+    const picture = (name: string) =>
+      rowOf(name).element().querySelector('.member-row__picture')!.getAttribute('src');
+    expect(picture('Carol')).toMatch(/\/media\/people\/carol\.png$/);
+    expect(picture('Amina')).toBe(settings.defaultAvatarUrl);
     await rowOf('Brian').getByRole('button', { name: 'Member actions' }).click();
     await expect.element(page.getByText('Remove Admin')).toBeVisible();
     expect(page.getByText('Make Admin').elements()).toHaveLength(0);

@@ -81,7 +81,6 @@ export function AdminBusinessMembersPage({ business: initial }: { business: Busi
   const current = useRef({ business: initial, storedUserId: null as string | null });
 
   const list = useAdminList<TallowProfile>({
-    firstLoadErrorBranch: true,
     list: async (_search, page) => {
       if (page === null) {
         try {

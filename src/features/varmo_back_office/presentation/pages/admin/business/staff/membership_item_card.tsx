@@ -4,6 +4,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { getFileExtension } from '../../../../../../../utils/app_urls';
 import { TallowProfile } from '../../../../../../superapp/data/models/tallow_profile';
 import { accountUserId, rowFlags, type MembershipLists, type MenuEntry, type MenuValue } from './membership';
+import { settings } from '../../../../../../../core/settings';
 import './membership_item_card.css';
 
 const BROKEN_IMAGE = '/assets/images/broken-image-128.png';
@@ -18,7 +19,8 @@ function ProfilePicture({ url }: { url: string }) {
   return (
     <img
       className="member-row__picture"
-      src={failed ? BROKEN_IMAGE : url}
+      // a profile without a picture shows the default avatar, never an empty frame
+      src={failed ? BROKEN_IMAGE : url || settings.defaultAvatarUrl}
       alt=""
       style={{ objectFit: svg ? 'contain' : 'cover' }}
       onError={() => !svg && setFailed(true)}

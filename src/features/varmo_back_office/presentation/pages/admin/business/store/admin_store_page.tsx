@@ -41,7 +41,6 @@ export function AdminStorePage({ business }: { business: BusinessRead }) {
       list={(search, page) => fetchStores(business.id, search, { page })}
       searchLabel="Search store"
       searchEmptyBanner
-      firstLoadErrorBranch
       busyMark
       floatingAddTooltip="New store"
       header={
