@@ -87,6 +87,25 @@ describe('AdminBrandPage', () => {
     await expect.element(footer()).toHaveTextContent('12/13');
   });
 
+  test('a double tap on "Delete" and on "Yes, delete!" asks once and sends one DELETE', async () => {
+    await open(AdminBrandPage);
+    await expect.poll(rowNames).toHaveLength(10);
+    const first = rowNames()[0];
+    await standIn.fault({ path: `${BRANDS}101/`, method: 'DELETE', delayMs: 300 });
+    await page.getByRole('button', { name: 'Actions' }).first().click();
+    const remove = page.getByText('Delete', { exact: true }).element() as HTMLElement;
+    remove.click();
+    remove.click();
+    await expect.element(page.getByText('Yes, delete!')).toBeVisible();
+    expect(document.querySelectorAll('[data-dialog=confirm]')).toHaveLength(1);
+    const yes = page.getByText('Yes, delete!').element() as HTMLElement;
+    yes.click();
+    yes.click();
+    await expect.poll(rowNames).not.toContain(first);
+    expect((await standIn.requests(`${BRANDS}101/`)).map((e) => e.method)).toEqual(['DELETE']);
+    expect(page.getByText('Failed to delete Brand.').elements()).toHaveLength(0);
+  });
+
   test('a completed "brand" operation reloads from the first page; another tag does not', async () => {
     await open(AdminBrandPage);
     await expect.poll(rowNames).toHaveLength(10);
