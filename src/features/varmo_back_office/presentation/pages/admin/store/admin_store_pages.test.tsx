@@ -129,11 +129,12 @@ describe('AdminStoreTransportAgentsPage', () => {
     expect(document.querySelectorAll('[data-dialog=loading]')).toHaveLength(0);
   });
 
-  test('a viewer who does not administer the store sees no invitations and no entries', async () => {
+  test('a viewer who does not administer the store sees no invitations, no entries and no "Add"', async () => {
     await localStorage.storeData('user_id', '5');
     await mount('agents');
     await expect.poll(names).toEqual(['Esther Achieng', 'Felix Njoroge']);
     expect((await standIn.requests(MEMBERS))[0].query).not.toContain('include_invitations');
+    expect(page.getByRole('button', { name: 'Add', exact: true }).elements()).toHaveLength(0);
   });
 
   test('"Add" invites a delivery agent by e-mail', async () => {
