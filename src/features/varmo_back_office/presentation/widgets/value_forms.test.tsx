@@ -10,6 +10,7 @@ import { Variation } from '../../data/models/variation';
 import { VariationValue } from '../../data/models/variation_value';
 import { modalCatalogueEntryOptionValueForm } from './modal_catalogue_entry_option_value_form';
 import { modalVariationValueForm } from './modal_variation_value_form';
+import { watchSent } from '../../../../test_support/sent_requests';
 import { control, requests, rows, signedIn } from './widget_test_support';
 
 const VALUES = '/ecommerce/api/variation-values/';
@@ -77,23 +78,18 @@ describe('variation value form', () => {
 
   test('a second CONTINUE while the first is sending is ignored: one request, one onDone', async () => {
     await control('faults', { path: VALUES, method: 'POST', delayMs: 300 });
-    // Counted as sent, since the stand-in logs a held request only once it lets it through.
-    const sent = vi.spyOn(globalThis, 'fetch');
-    const posts = () =>
-      sent.mock.calls.filter(
-        ([url, init]) => typeof url === 'string' && url.includes(VALUES) && init?.method === 'POST',
-      );
+    const sent = watchSent();
     const onDone = vi.fn();
     const sheet = modalVariationValueForm(onDone, new Variation(501, 'Size', ''));
     await userEvent.fill(field('Enter the name'), 'Huge');
     const next = continueButton().element() as HTMLElement;
     next.click();
-    await expect.poll(() => posts().length).toBe(1);
+    await expect.poll(() => sent.count('POST', VALUES)).toBe(1);
     next.click();
     await sheet.closed;
-    const sentPosts = posts().length;
-    sent.mockRestore();
-    expect(sentPosts).toBe(1);
+    const posts = sent.count('POST', VALUES);
+    sent.restore();
+    expect(posts).toBe(1);
     expect(await requests(VALUES)).toHaveLength(1);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
