@@ -8,6 +8,7 @@ import {
   OnCompleteGeneralEvent,
 } from '../../../../../../core/domain/general_bloc';
 import { navigator } from '../../../../../../core/navigation/navigator';
+import { overrideSettings, settings } from '../../../../../../core/settings';
 import type { BusinessRead } from '../../../../data/models/business';
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { mountInNav, signedInStandIn } from '../admin_test_support';
@@ -168,16 +169,26 @@ describe('catalogue list pages', () => {
     },
   );
 
-  test('a tax row has no picture; a category without an image shows the logo', async () => {
-    await open(AdminTaxPage);
-    await expect.poll(rowNames).toEqual(['VAT', 'VAT reduced', 'Bottle levy']);
-    expect(document.querySelectorAll('[data-testid=list-row] img')).toHaveLength(0);
-    await navigator.push(() => <AdminCategoryPage business={{ id: 1 } as BusinessRead} />);
-    await expect.poll(rowNames).toContain('Espresso');
-    const espresso = [...document.querySelectorAll('[data-testid=list-row]')].find((r) =>
-      r.textContent?.includes('Espresso'),
-    );
-    expect(espresso?.querySelector('img')?.getAttribute('src')).toMatch(/\/static\/images\/logo\.png$/);
+  test('a tax row has no picture; a category without an image shows the logo of the setting', async () => {
+    const logo = `${standIn.url}/static/images/logo.png?set`;
+    const before = settings.staticLogoUrl;
+    overrideSettings({ staticLogoUrl: logo });
+    try {
+      await open(AdminTaxPage);
+      await expect.poll(rowNames).toEqual(['VAT', 'VAT reduced', 'Bottle levy']);
+      expect(document.querySelectorAll('[data-testid=list-row] img')).toHaveLength(0);
+      await navigator.push(() => <AdminCategoryPage business={{ id: 1 } as BusinessRead} />);
+      await expect.poll(rowNames).toContain('Espresso');
+      const espresso = [...document.querySelectorAll('[data-testid=list-row]')].find((r) =>
+        r.textContent?.includes('Espresso'),
+      );
+      const img = espresso?.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(logo);
+      // The stand-in serves the logo.
+      await expect.poll(() => img?.complete && img.naturalWidth).toBe(1);
+    } finally {
+      overrideSettings({ staticLogoUrl: before });
+    }
   });
 
   test('on the variation page "Update" opens the overview, as a row tap does', async () => {
