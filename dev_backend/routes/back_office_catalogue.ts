@@ -33,6 +33,8 @@ interface Collection {
   defaults: Record<string, unknown>;
   update: 'PUT' | 'PATCH';
   retrievable?: boolean;
+  /** The row picture changer PATCHes the record with its picture alone, as multipart. */
+  picture?: boolean;
 }
 
 const fieldRequired = ['This field is required.'];
@@ -46,6 +48,7 @@ function missingFields(body: Record<string, unknown>, required: string[]): Recor
 
 export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   let data: CatalogueData = catalogueFixtures();
+  let uploads = new Map<string, { mimetype: string; data: Buffer }>();
   const now = () => new Date().toISOString();
 
   const base = (r: { id: number; name: string; description: string }) => ({
@@ -137,6 +140,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       required: ['name', 'business'],
       defaults: { description: '', image: '/media/catalogue/brand-default.png' },
       update: 'PUT',
+      picture: true,
     },
     {
       path: '/ecommerce/api/categories/',
@@ -148,6 +152,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       required: ['name', 'business'],
       defaults: { description: '', image: null, parent_category: null, is_listed: true },
       update: 'PUT',
+      picture: true,
     },
     {
       path: '/ecommerce/api/taxes/',
@@ -308,6 +313,21 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     };
     if (c.update === 'PUT') app.put(`${c.path}:id/`, change(false));
     else app.patch(`${c.path}:id/`, change(true));
+    if (c.picture) {
+      // As the backend: a partial update whose file part "image" becomes the record's picture.
+      app.patch(`${c.path}:id/`, async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const row = find(req);
+        if (!row) return notFound(reply);
+        const file = multipartFiles(req).find((f) => f.name === 'image');
+        if (!file) return reply.code(400).send({ image: ['No file was submitted.'] });
+        const kind = c.path.split('/').at(-2);
+        const path = `/media/catalogue/${kind}/${row.id}-${encodeURIComponent(file.filename || 'picture')}`;
+        uploads.set(path, { mimetype: file.mimetype, data: file.data });
+        row.image = `${ctx.origin()}${path}`;
+        return c.write(row);
+      });
+    }
     app.delete(`${c.path}:id/`, async (req, reply) => {
       if (!ctx.requireUser(req, reply)) return reply;
       const row = find(req);
@@ -320,9 +340,15 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   return {
     reset() {
       data = catalogueFixtures();
+      uploads = new Map();
     },
     register(app) {
       for (const c of collections) register(app, c);
+      app.get('/media/catalogue/*', async (req, reply) => {
+        const file = uploads.get(req.url.split('?')[0]);
+        if (!file) return reply.code(404).send({ detail: 'Not found.' });
+        return reply.type(file.mimetype).send(file.data);
+      });
 
       app.post('/ecommerce/api/images/', async (req, reply) => {
         if (!ctx.requireUser(req, reply)) return reply;
