@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { PlainFailure, UNREADABLE_REPLY } from '../../utils/error_message';
 
-export class DecodingException extends Error {
+export class DecodingException extends PlainFailure {
   constructor(message: string) {
-    super(message);
+    super(message, UNREADABLE_REPLY);
     this.name = 'FormatException';
   }
   override toString() {
@@ -23,7 +24,8 @@ export function parseJson(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
+    // no excerpt: a body never reaches the log of a release build
+    throw new DecodingException(`Reply is not JSON (${body.length} characters)`);
   }
 }
 

@@ -3,6 +3,7 @@ import { useStandIn } from '../../test_support/stand_in';
 import { localStorage } from '../data/local_storage';
 import { AppConfig } from '../data/app_config';
 import { settings } from '../settings';
+import { UNREADABLE_REPLY } from '../../utils/error_message';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -167,7 +168,7 @@ describe('OnNetworkInitAppConfigEvent', () => {
     [
       'a reply that is no object',
       { status: 200, body: [] },
-      'FormatException: Invalid app configs at (root)',
+      UNREADABLE_REPLY,
     ],
   ])('%s fails with its own text, not "not configured"', async (_n, fault, text) => {
     standIn.server.faults.push({ path: CONFIGS, ...fault });
@@ -182,9 +183,7 @@ describe('OnNetworkInitAppConfigEvent', () => {
     serve('/delivery/api/businesses/12/', { detail: 'Not found.' }, 404);
     const { bloc, states } = setUp();
     await bloc.add(new OnNetworkInitAppConfigEvent());
-    expect((states.at(-1) as FailureAppConfigsState).error).toMatch(
-      /^FormatException: Invalid BusinessRead at id/,
-    );
+    expect((states.at(-1) as FailureAppConfigsState).error).toBe(UNREADABLE_REPLY);
     expect(await keys()).toEqual({ level_type: 'business', level_id: '12', business_id: '' });
     await setConfigs([]);
     await bloc.add(new OnNetworkInitAppConfigEvent());

@@ -1,6 +1,7 @@
 import { Logger } from './logger';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
+import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '../../utils/error_message';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -39,12 +40,12 @@ export interface RetryPolicy {
 }
 
 /** A failure of the transport before any reply arrived (no network, dropped connection). */
-export class ClientException extends Error {
+export class ClientException extends PlainFailure {
   constructor(
     message: string,
     readonly url: string,
   ) {
-    super(message);
+    super(message, NO_CONNECTION);
     this.name = 'ClientException';
   }
   override toString() {
@@ -52,9 +53,9 @@ export class ClientException extends Error {
   }
 }
 
-export class TimeoutException extends Error {
+export class TimeoutException extends PlainFailure {
   constructor(readonly limitMs: number) {
-    super(`No reply within ${Math.round(limitMs / 1000)} seconds`);
+    super(`No reply within ${Math.round(limitMs / 1000)} seconds`, NO_REPLY_IN_TIME);
     this.name = 'TimeoutException';
   }
   override toString() {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, parseJson } from '../../../core/data/decode';
+import { DecodingException, decodeWith, parseJson } from '../../../core/data/decode';
 import { localStorage } from '../../../core/data/local_storage';
 import { apiUrl } from '../../../core/data/data_source';
 import { qFirst, queryText, seg } from '../../../core/data/query';
@@ -31,7 +31,7 @@ function valueText(v: unknown): string {
 export function joinedErrorValues(body: string): string {
   const json = parseJson(body);
   if (!json || typeof json !== 'object' || Array.isArray(json)) {
-    throw new AppException(`The reply is not an error object: ${body.slice(0, 80)}`);
+    throw new DecodingException('The reply is not an error object');
   }
   return Object.values(json).map(valueText).join(', ');
 }
