@@ -233,32 +233,48 @@ export class InterceptedClient {
     }
   }
 
-  private async _transport(request: RequestData, fullUrl: string): Promise<HttpResponse> {
-    const fetchFn = this._options.fetchFn ?? globalThis.fetch.bind(globalThis);
-    const controller = new AbortController();
-    const limit = this._options.requestTimeoutMs;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limit);
-    let res: Response;
-    try {
-      res = await fetchFn(fullUrl, {
+  private _transport(request: RequestData, fullUrl: string): Promise<HttpResponse> {
+    return timedFetch(
+      fullUrl,
+      {
         method: request.method,
         headers: request.headers,
         body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
-        signal: controller.signal,
-      });
-    } catch (e) {
-      if (timedOut) throw new TimeoutException(limit);
-      throw new ClientException(e instanceof Error ? e.message : String(e), fullUrl);
-    } finally {
-      // The limit covers the reply's headers only; the body may take as long as it takes.
-      clearTimeout(timer);
-    }
-    return { statusCode: res.status, headers: headersToRecord(res.headers), body: await res.text() };
+      },
+      this._options.requestTimeoutMs,
+      this._options.fetchFn,
+    );
   }
+}
+
+/**
+ * One request under the limit for the reply's headers, with no interceptor, no log and no retry:
+ * for the requests that must stay outside the shared client (sign-in, registration, codes). It fails
+ * with `TimeoutException` past the limit and with `ClientException` when no reply came.
+ */
+export async function timedFetch(
+  fullUrl: string,
+  init: Omit<RequestInit, 'signal'>,
+  limit: number = settings.requestTimeoutMs,
+  fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  let res: Response;
+  try {
+    res = await fetchFn(fullUrl, { ...init, signal: controller.signal });
+  } catch (e) {
+    if (timedOut) throw new TimeoutException(limit);
+    throw new ClientException(e instanceof Error ? e.message : String(e), fullUrl);
+  } finally {
+    // The limit covers the reply's headers only; the body may take as long as it takes.
+    clearTimeout(timer);
+  }
+  return { statusCode: res.status, headers: headersToRecord(res.headers), body: await res.text() };
 }
 
 let shared: InterceptedClient | undefined;
