@@ -254,7 +254,7 @@ export class InterceptedClient {
  */
 export async function timedFetch(
   fullUrl: string,
-  init: Omit<RequestInit, 'signal'>,
+  init: Omit<RequestInit, 'signal'> = {},
   limit: number = settings.requestTimeoutMs,
   fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
 ): Promise<HttpResponse> {
