@@ -37,9 +37,17 @@ describe('getErrorMessage', () => {
   })();
 
   test.each<[string, unknown, string]>([
-    ['no connection', new ClientException('Failed to fetch', 'http://x/delivery/api/businesses/'), NO_CONNECTION],
+    [
+      'no connection',
+      new ClientException('Failed to fetch', 'http://x/delivery/api/businesses/'),
+      NO_CONNECTION,
+    ],
     ['no reply in time', new TimeoutException(6000), NO_REPLY_IN_TIME],
-    ['a reply that does not decode', new DecodingException('Invalid Business at name: bad'), UNREADABLE_REPLY],
+    [
+      'a reply that does not decode',
+      new DecodingException('Invalid Business at name: bad'),
+      UNREADABLE_REPLY,
+    ],
     ['a reply that is not JSON', notJson, UNREADABLE_REPLY],
   ])("the app's own failure, %s, reads as one plain sentence", (_name, failure, sentence) => {
     expect(getErrorMessage(failure)).toBe(sentence);

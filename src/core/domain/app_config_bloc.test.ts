@@ -165,11 +165,7 @@ describe('OnNetworkInitAppConfigEvent', () => {
       { status: 401, body: { detail: 'Invalid token.' } },
       'Exception: Failed to load app configs',
     ],
-    [
-      'a reply that is no object',
-      { status: 200, body: [] },
-      UNREADABLE_REPLY,
-    ],
+    ['a reply that is no object', { status: 200, body: [] }, UNREADABLE_REPLY],
   ])('%s fails with its own text, not "not configured"', async (_n, fault, text) => {
     standIn.server.faults.push({ path: CONFIGS, ...fault });
     const t = setUp();

@@ -117,7 +117,9 @@ describe('LoginEvent', () => {
     ['resp true without a token', { resp: true, user: { id: 7, rol_id: 'admin' } }],
   ])('%s signs nobody in and stores no empty token', async (_n, json) => {
     await seed({ token: 'old' });
-    const t = setUp({ login: () => Promise.resolve(ResponseLogin.fromJson(json, 'Wrong username/password')) });
+    const t = setUp({
+      login: () => Promise.resolve(ResponseLogin.fromJson(json, 'Wrong username/password')),
+    });
     await t.bloc.add(new LoginEvent('a@b.example', 'pw'));
     expect(kinds(t.states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
     expect((t.states[1] as FailureAuthState).message).toBe('Wrong username/password');
