@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppException } from '../../utils/error_message';
 import { Logger, isQuietLog, isSecretKey, scrubSecrets, setLogSink, setQuietLog } from './logger';
 
 describe('scrubSecrets', () => {
@@ -96,21 +97,27 @@ describe('release log', () => {
     expect(isQuietLog(env)).toBe(quiet);
   });
 
-  test('a quiet log writes failures and nothing below; the full log writes every level', () => {
+  test('a quiet log writes failures without their text and nothing below; the full log writes all', () => {
     const seen: string[] = [];
-    setLogSink((level) => seen.push(level));
+    setLogSink((level, text) => seen.push(`${level} ${text}`));
     const log = new Logger('t');
+    const body = '{"email":"brian@trovik.example"}';
     const writeAll = () => {
       log.debug('d');
-      log.info('{"email":"brian@trovik.example"}');
-      log.error('failed', new Error('x'));
+      log.info(body);
+      log.error('load failed', new AppException(JSON.parse(body)));
+      log.error(new AppException(body));
     };
     setQuietLog(true);
     writeAll();
-    expect(seen).toEqual(['error']);
+    expect(seen.map((e) => e.split(' ')[0])).toEqual(['error', 'error']);
+    expect(seen.join('\n')).toContain('load failed');
+    expect(seen.join('\n')).toContain('Exception');
+    expect(seen.join('\n')).not.toContain('brian@trovik.example');
     seen.length = 0;
     setQuietLog(false);
     writeAll();
-    expect(seen).toEqual(['debug', 'info', 'error']);
+    expect(seen.map((e) => e.split(' ')[0])).toEqual(['debug', 'info', 'error', 'error']);
+    expect(seen.filter((e) => e.includes('brian@trovik.example'))).toHaveLength(3);
   });
 });

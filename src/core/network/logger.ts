@@ -77,6 +77,12 @@ function render(value: unknown): string {
   }
 }
 
+/** What a release log writes of a failure: its kind, never its text, which may quote a reply. */
+function kindOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value instanceof Error ? value.name : typeof value;
+}
+
 const consoleSink: LogSink = (level, text) => {
   if (level === 'error') console.error(text);
   else if (level === 'debug') console.debug(text);
@@ -121,9 +127,9 @@ export class Logger {
   }
 
   error(message: unknown, error?: unknown): void {
-    let text = render(message);
+    let text = quiet ? kindOf(message) : render(message);
     if (error !== undefined) {
-      text += `\n${render(error)}`;
+      text += `\n${quiet ? kindOf(error) : render(error)}`;
       const stack = error instanceof Error ? error.stack : undefined;
       if (stack) {
         text += `\n${stack
