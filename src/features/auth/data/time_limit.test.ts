@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../test_support/stand_in';
 import { TimeoutException } from '../../../core/network/intercepted_client';
+import { sendMultipart } from '../../../core/network/multipart';
 import { setLogSink } from '../../../core/network/logger';
 import { overrideSettings, settings } from '../../../core/settings';
 import { NO_REPLY_IN_TIME, getErrorMessage } from '../../../utils/error_message';
@@ -37,6 +38,17 @@ describe('the requests outside the shared client keep its time limit', () => {
     ['the user-name check', '/user/api/users', () => fetchUsers('a@b.example')],
     ['registration', '/verification/', () => register(registration)],
     ['the code check', '/verification/otp/reg9/', () => verifyOTP({ otp: '4321' }, 'reg9')],
+    [
+      'a multipart upload',
+      '/ecommerce/api/images/',
+      () =>
+        sendMultipart({
+          record: { name: 'x' },
+          filePrefix: 'file',
+          method: 'POST',
+          url: `${s.server.url}/ecommerce/api/images/`,
+        }),
+    ],
   ])('%s held past the limit fails with the time-out once, unlogged', async (_n, path, call) => {
     s.server.faults.push({ path, delayMs: 300, status: 200, body: {} });
     const failure = await call().catch((e: unknown) => e);
