@@ -13,6 +13,7 @@ import {
 import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
+import { demoPicture } from '../demo_pictures';
 
 const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -345,8 +346,10 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     register(app) {
       for (const c of collections) register(app, c);
       app.get('/media/catalogue/*', async (req, reply) => {
-        const file = uploads.get(req.url.split('?')[0]);
-        if (!file) return reply.code(404).send({ detail: 'Not found.' });
+        const path = req.url.split('?')[0];
+        const file = uploads.get(path);
+        // the demo's own pictures are drawn from their path
+        if (!file) return reply.type('image/svg+xml').send(demoPicture(path));
         return reply.type(file.mimetype).send(file.data);
       });
 
