@@ -33,10 +33,17 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // plain scripts: no type information, so no project either (keeps them out of the default project)
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', fetch: 'readonly' },
     },
+  },
+  {
+    // functions that Playwright runs inside the page
+    files: ['scripts/screenshots.mjs', 'scripts/bench*.mjs'],
+    languageOptions: { globals: { window: 'readonly', document: 'readonly' } },
   },
 );

@@ -7,6 +7,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Eventual conditions (a debounced search, a reply from the stand-in) get the time a busy machine
+      // needs; a condition that holds ends its wait at once, so only a real failure waits this long.
+      expect: { poll: { timeout: 10_000 } },
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

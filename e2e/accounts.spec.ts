@@ -111,6 +111,31 @@ test('the countdown allows resending after ten seconds and closes the sheet when
   await expect(page.getByText('Verification', { exact: true })).toBeVisible();
 });
 
+test('after "Send again" the code of the newest registration registers the account', async ({ page }) => {
+  await page.clock.install();
+  await openSignIn(page);
+  await fillRegistration(page, 'nia+again@trovik.example');
+  const resend = page.getByRole('button', { name: "Didn't receive Email? Send again." });
+  await page.clock.runFor(11_000);
+  await resend.click();
+  await expect(async () => {
+    const posts = (await standIn.journal()).filter((j) => j.path === '/verification/');
+    expect(posts).toHaveLength(2);
+  }).toPass();
+  await page.clock.resume();
+  // The stand-in mails the newest registration's code on that registration's socket.
+  let latest = { uid: '', code: '', sent: 0 };
+  await expect(async () => {
+    latest = (await standIn.control('otp')) as typeof latest;
+    expect(latest.sent).toBeGreaterThan(0);
+  }).toPass();
+  await expect(page.getByText('Client Registered successfully')).toBeVisible();
+  const checks = (await standIn.journal()).filter((j) => j.path.startsWith('/verification/otp/'));
+  expect(checks.map((j) => [j.path, j.body])).toEqual([
+    [`/verification/otp/${latest.uid}/`, { otp: latest.code }],
+  ]);
+});
+
 test('a password reset request reaches the stand-in and shows the check-your-mail screen', async ({
   page,
 }) => {

@@ -64,3 +64,58 @@ test('from the business hub to its vehicle types: cards, search with debounce, a
     await expect(list.getByTestId('search-line')).toHaveCount(0);
   });
 });
+
+// A 1x1 PNG, as a picked picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNI050IAAIhASXPKonOAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+for (const c of [
+  { tile: 'Product Brands', path: '/ecommerce/api/brands/', id: 101, name: 'Savanna Foods', kind: 'brands' },
+  { tile: 'Product Categories', path: '/ecommerce/api/categories/', id: 303, name: 'Espresso', kind: 'categories' },
+]) {
+  test(`${c.tile}: the row picture changer uploads to the record and shows the reply's picture`, async ({
+    page,
+  }) => {
+    await expectNoPageErrors(page, async () => {
+      await signedIn(page);
+      await page.goto('/');
+      await page.getByTestId('home-business').filter({ hasText: "Amina's Kitchen" }).click();
+      await page.getByRole('button', { name: 'Options' }).click();
+      await page.getByText('Catalogue', { exact: true }).click();
+      await page.getByText(c.tile, { exact: true }).click();
+
+      const row = page.locator('.admin-list-page').getByTestId('list-row').filter({ hasText: c.name });
+      const picture = row.getByRole('button', { name: 'Change picture' }).locator('img');
+      await expect(picture).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await row.getByRole('button', { name: 'Change picture' }).click();
+      await page.getByRole('button', { name: 'Select an image' }).click();
+      await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: PICTURE });
+
+      const shown = `${standIn.url}/media/catalogue/${c.kind}/${c.id}-new.png`;
+      await expect(picture).toHaveAttribute('src', shown);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+      const journal = await standIn.journal();
+      const [patch, ...more] = journal.filter((j) => j.method === 'PATCH' && j.path === `${c.path}${c.id}/`);
+      expect(more).toEqual([]);
+      expect(patch.parts).toContainEqual(expect.objectContaining({ name: 'image', filename: 'new.png' }));
+      // The list itself is not reloaded.
+      expect(journal.filter((j) => j.method === 'GET' && j.path === c.path)).toHaveLength(1);
+      await expect(page.locator('[data-snack]')).toHaveCount(0);
+    });
+  });
+}
+
+test('a category without a picture shows the backend logo, which the stand-in serves', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await page.getByTestId('home-business').filter({ hasText: "Amina's Kitchen" }).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Catalogue', { exact: true }).click();
+  await page.getByText('Product Categories', { exact: true }).click();
+  const logo = page.getByTestId('list-row').filter({ hasText: 'Espresso' }).locator('img');
+  await expect(logo).toHaveAttribute('src', `${standIn.url}/static/images/logo.png`);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});

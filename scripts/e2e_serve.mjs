@@ -8,6 +8,8 @@ const env = {
   VITE_API_URL: backend,
   VITE_REQUEST_TIMEOUT_MS: '5000',
   VITE_DEV_ROUTES: '1',
+  // a build for the stand-in: its loopback http/ws addresses pass, and the full developer log stays
+  VITE_STAND_IN: '1',
 };
 const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
   stdio: 'inherit',

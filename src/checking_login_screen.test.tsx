@@ -75,7 +75,9 @@ describe('CheckingLoginScreen', () => {
 
   test('a renewal with an empty role loads the configuration, and its failure shows the start screen and the snack', async () => {
     await localStorage.storeData('token', 'stored');
-    const t = app(() => Promise.resolve(ResponseLogin.fromJson({ token: 't', user: { id: 3, rol_id: '' } })));
+    const t = app(() =>
+      Promise.resolve(ResponseLogin.fromJson({ resp: true, token: 't', user: { id: 3, rol_id: '' } })),
+    );
     await render(<MyApp registry={t.registry} />);
     await expect.element(page.getByText('Admin Panel')).toBeVisible();
     expect(t.configLoads()).toBe(1);

@@ -13,6 +13,7 @@ import {
 import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
+import { demoPicture } from '../demo_pictures';
 
 const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -33,6 +34,8 @@ interface Collection {
   defaults: Record<string, unknown>;
   update: 'PUT' | 'PATCH';
   retrievable?: boolean;
+  /** The row picture changer PATCHes the record with its picture alone, as multipart. */
+  picture?: boolean;
 }
 
 const fieldRequired = ['This field is required.'];
@@ -46,6 +49,7 @@ function missingFields(body: Record<string, unknown>, required: string[]): Recor
 
 export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   let data: CatalogueData = catalogueFixtures();
+  let uploads = new Map<string, { mimetype: string; data: Buffer }>();
   const now = () => new Date().toISOString();
 
   const base = (r: { id: number; name: string; description: string }) => ({
@@ -137,6 +141,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       required: ['name', 'business'],
       defaults: { description: '', image: '/media/catalogue/brand-default.png' },
       update: 'PUT',
+      picture: true,
     },
     {
       path: '/ecommerce/api/categories/',
@@ -148,6 +153,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       required: ['name', 'business'],
       defaults: { description: '', image: null, parent_category: null, is_listed: true },
       update: 'PUT',
+      picture: true,
     },
     {
       path: '/ecommerce/api/taxes/',
@@ -308,6 +314,21 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     };
     if (c.update === 'PUT') app.put(`${c.path}:id/`, change(false));
     else app.patch(`${c.path}:id/`, change(true));
+    if (c.picture) {
+      // As the backend: a partial update whose file part "image" becomes the record's picture.
+      app.patch(`${c.path}:id/`, async (req, reply) => {
+        if (!ctx.requireUser(req, reply)) return reply;
+        const row = find(req);
+        if (!row) return notFound(reply);
+        const file = multipartFiles(req).find((f) => f.name === 'image');
+        if (!file) return reply.code(400).send({ image: ['No file was submitted.'] });
+        const kind = c.path.split('/').at(-2);
+        const path = `/media/catalogue/${kind}/${row.id}-${encodeURIComponent(file.filename || 'picture')}`;
+        uploads.set(path, { mimetype: file.mimetype, data: file.data });
+        row.image = `${ctx.origin()}${path}`;
+        return c.write(row);
+      });
+    }
     app.delete(`${c.path}:id/`, async (req, reply) => {
       if (!ctx.requireUser(req, reply)) return reply;
       const row = find(req);
@@ -320,9 +341,17 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   return {
     reset() {
       data = catalogueFixtures();
+      uploads = new Map();
     },
     register(app) {
       for (const c of collections) register(app, c);
+      app.get('/media/catalogue/*', async (req, reply) => {
+        const path = req.url.split('?')[0];
+        const file = uploads.get(path);
+        // the demo's own pictures are drawn from their path
+        if (!file) return reply.type('image/svg+xml').send(demoPicture(path));
+        return reply.type(file.mimetype).send(file.data);
+      });
 
       app.post('/ecommerce/api/images/', async (req, reply) => {
         if (!ctx.requireUser(req, reply)) return reply;

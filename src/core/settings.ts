@@ -1,17 +1,16 @@
 // Build-time configuration. Every value comes from a VITE_* variable (see .env.example); the defaults
 // point at the stand-in backend on loopback so a fresh checkout runs as is.
 
-const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+type Env = Record<string, unknown>;
 
-function read(name: string, fallback: string): string {
-  const v = env[name];
-  return v === undefined || v === '' ? fallback : v;
-}
+const buildEnv: Env = (import.meta as ImportMeta & { env?: Env }).env ?? {};
 
-const apiUrl = read('VITE_API_URL', 'http://127.0.0.1:8010');
-
-function buildSettings() {
+function settingsFrom(env: Env) {
+  const read = (name: string, fallback: string): string => {
+    const v = env[name];
+    return typeof v === 'string' && v !== '' ? v : fallback;
+  };
+  const apiUrl = read('VITE_API_URL', 'http://127.0.0.1:8010');
   return {
     /** Backend base URL, without a trailing slash. */
     apiUrl,
@@ -62,9 +61,37 @@ function buildSettings() {
   };
 }
 
-export type Settings = ReturnType<typeof buildSettings>;
+export type Settings = ReturnType<typeof settingsFrom>;
 
-export const settings: Settings = buildSettings();
+export const settings: Settings = settingsFrom(buildEnv);
+
+/** The addresses a release talks to, by the variable that sets them, and the scheme they need. */
+type Address = { [K in keyof Settings]: Settings[K] extends string ? K : never }[keyof Settings];
+const SECURE_ADDRESSES: [variable: string, setting: Address, scheme: 'https' | 'wss'][] = [
+  ['VITE_API_URL', 'apiUrl', 'https'],
+  ['VITE_WS_URL', 'wsUrl', 'wss'],
+  ['VITE_OSRM_URL', 'osrmUrl', 'https'],
+  ['VITE_GEOCODING_URL', 'geocodingUrl', 'https'],
+  ['VITE_PLACES_URL', 'placesUrl', 'https'],
+  ['VITE_TILE_URL', 'tileUrl', 'https'],
+  ['VITE_APP_STORE_URL', 'appStoreUrl', 'https'],
+  ['VITE_APP_STORE_PAGE_URL', 'appStorePageUrl', 'https'],
+];
+
+/**
+ * What keeps these build variables from a production build: every address that is not on
+ * https:// (wss:// for the socket), named by its variable. Unset variables count with their
+ * loopback defaults.
+ */
+export function clearTextSettings(env: Env): string[] {
+  const s = settingsFrom(env);
+  return SECURE_ADDRESSES.flatMap(([variable, setting, scheme]) => {
+    const value = s[setting];
+    return value.toLowerCase().startsWith(`${scheme}://`)
+      ? []
+      : [`${variable} must use ${scheme}://, not "${value}"`];
+  });
+}
 
 /** Where the hosted checkout's pages live: its own setting, or the backend. */
 export function checkoutBaseUrl(): string {

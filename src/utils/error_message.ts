@@ -5,9 +5,30 @@ function ownToString(e: Error): boolean {
   return false;
 }
 
-/** The text form of any failure, as the platform renders it ("Exception: " + message for ours). */
+/**
+ * A failure of the app's own making, in its transport or its decoding: the person using the app
+ * reads one plain sentence, the developer log keeps the details (the message).
+ */
+export class PlainFailure extends Error {
+  constructor(
+    detail: string,
+    readonly plainText: string,
+  ) {
+    super(detail);
+  }
+}
+
+export const NO_CONNECTION = 'Could not connect to the server.';
+export const NO_REPLY_IN_TIME = 'The server did not reply in time.';
+export const UNREADABLE_REPLY = "The server's reply could not be read.";
+
+/**
+ * The text form of any failure: ours render as "Exception: " and their message, the app's own
+ * transport and decoding failures as their plain sentence, the platform's errors as their message.
+ */
 export function failureText(failure: unknown): string {
   if (failure instanceof AppException) return failure.toString();
+  if (failure instanceof PlainFailure) return failure.plainText;
   if (failure instanceof Error) {
     // our exception classes define their own text form; the platform's errors give their message
     return ownToString(failure) ? failure.toString() : failure.message;

@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { AppException, getErrorMessage } from './error_message';
+import { ClientException, TimeoutException } from '../core/network/intercepted_client';
+import { DecodingException, parseJson } from '../core/data/decode';
+import { Logger, setLogSink } from '../core/network/logger';
+import {
+  AppException,
+  NO_CONNECTION,
+  NO_REPLY_IN_TIME,
+  UNREADABLE_REPLY,
+  failureText,
+  getErrorMessage,
+} from './error_message';
 import { DateCustom } from './date_custom';
 import { passwordValidator, validatedEmail } from './validators';
 
@@ -16,6 +26,50 @@ describe('getErrorMessage', () => {
     ['a JSON number text', new AppException('42'), '42'],
   ])('%s', (_name, failure, expected) => {
     expect(getErrorMessage(failure)).toBe(expected);
+  });
+
+  const notJson = (() => {
+    try {
+      parseJson('not json');
+    } catch (e) {
+      return e;
+    }
+  })();
+
+  test.each<[string, unknown, string]>([
+    [
+      'no connection',
+      new ClientException('Failed to fetch', 'http://x/delivery/api/businesses/'),
+      NO_CONNECTION,
+    ],
+    ['no reply in time', new TimeoutException(6000), NO_REPLY_IN_TIME],
+    [
+      'a reply that does not decode',
+      new DecodingException('Invalid Business at name: bad'),
+      UNREADABLE_REPLY,
+    ],
+    ['a reply that is not JSON', notJson, UNREADABLE_REPLY],
+  ])("the app's own failure, %s, reads as one plain sentence", (_name, failure, sentence) => {
+    expect(getErrorMessage(failure)).toBe(sentence);
+    expect(failureText(failure)).toBe(sentence);
+    // a failure state carries the text; the screen turns it into display text once more
+    expect(getErrorMessage(failureText(failure))).toBe(sentence);
+  });
+
+  test('the developer log keeps the details of a plain failure', () => {
+    const lines: string[] = [];
+    setLogSink((_l, t) => lines.push(t));
+    new Logger('t').error('load failed', new ClientException('Failed to fetch', 'http://x/a/'));
+    setLogSink(() => {});
+    expect(lines.join('\n')).toContain('ClientException: Failed to fetch');
+  });
+
+  test.each([
+    ['a fixed text', new AppException('Failed to load businesses'), 'Failed to load businesses'],
+    ['a backend text', new AppException('No reply within 6 seconds'), 'No reply within 6 seconds'],
+    ['a backend error object', new AppException({ detail: 'Format invalid' }), 'Format invalid '],
+  ])('%s stays exactly as it is', (_name, failure, text) => {
+    expect(getErrorMessage(failure)).toBe(text);
   });
 });
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { PlainFailure, UNREADABLE_REPLY } from '../../utils/error_message';
 
-export class DecodingException extends Error {
+export class DecodingException extends PlainFailure {
   constructor(message: string) {
-    super(message);
+    super(message, UNREADABLE_REPLY);
     this.name = 'FormatException';
   }
   override toString() {
@@ -56,7 +57,8 @@ function jsonOf(body: string): { value: unknown } | null {
 /** The JSON value of a reply body; a body that is not JSON, or is nested too deeply, fails decoding. */
 export function parseJson(body: string): unknown {
   const json = jsonOf(body);
-  if (!json) throw new DecodingException(`Reply is not JSON: ${body.slice(0, 80)}`);
+  // no excerpt: a body never reaches the log of a release build
+  if (!json) throw new DecodingException(`Reply is not JSON (${body.length} characters)`);
   return json.value;
 }
 

@@ -3,6 +3,7 @@ import { useStandIn } from '../../test_support/stand_in';
 import { localStorage } from '../data/local_storage';
 import { AppConfig } from '../data/app_config';
 import { settings } from '../settings';
+import { UNREADABLE_REPLY } from '../../utils/error_message';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -166,16 +167,8 @@ describe('OnNetworkInitAppConfigEvent', () => {
       { status: 401, body: { detail: 'Invalid token.' } },
       'Exception: Failed to load app configs',
     ],
-    [
-      'a reply that is no object',
-      { status: 200, body: [] },
-      'FormatException: Invalid app configs at (root)',
-    ],
-    [
-      'an error object with a 200',
-      { status: 200, body: { detail: 'Not found.' } },
-      'FormatException: Invalid app configs at detail',
-    ],
+    ['a reply that is no object', { status: 200, body: [] }, UNREADABLE_REPLY],
+    ['an error object with a 200', { status: 200, body: { detail: 'Not found.' } }, UNREADABLE_REPLY],
   ])('%s fails with its own text, not "not configured"', async (_n, fault, text) => {
     standIn.server.faults.push({ path: CONFIGS, ...fault });
     const t = setUp();
@@ -189,9 +182,7 @@ describe('OnNetworkInitAppConfigEvent', () => {
     serve('/delivery/api/businesses/12/', { detail: 'Not found.' }, 404);
     const { bloc, states } = setUp();
     await bloc.add(new OnNetworkInitAppConfigEvent());
-    expect((states.at(-1) as FailureAppConfigsState).error).toMatch(
-      /^FormatException: Invalid BusinessRead at id/,
-    );
+    expect((states.at(-1) as FailureAppConfigsState).error).toBe(UNREADABLE_REPLY);
     expect(await keys()).toEqual({ level_type: 'business', level_id: '12', business_id: '' });
     await setConfigs([]);
     await bloc.add(new OnNetworkInitAppConfigEvent());

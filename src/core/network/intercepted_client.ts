@@ -1,6 +1,7 @@
 import { Logger } from './logger';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
+import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '../../utils/error_message';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -39,12 +40,12 @@ export interface RetryPolicy {
 }
 
 /** A failure of the transport before any reply arrived (no network, dropped connection). */
-export class ClientException extends Error {
+export class ClientException extends PlainFailure {
   constructor(
     message: string,
     readonly url: string,
   ) {
-    super(message);
+    super(message, NO_CONNECTION);
     this.name = 'ClientException';
   }
   override toString() {
@@ -52,9 +53,9 @@ export class ClientException extends Error {
   }
 }
 
-export class TimeoutException extends Error {
+export class TimeoutException extends PlainFailure {
   constructor(readonly limitMs: number) {
-    super(`No reply within ${Math.round(limitMs / 1000)} seconds`);
+    super(`No reply within ${Math.round(limitMs / 1000)} seconds`, NO_REPLY_IN_TIME);
     this.name = 'TimeoutException';
   }
   override toString() {
@@ -232,32 +233,48 @@ export class InterceptedClient {
     }
   }
 
-  private async _transport(request: RequestData, fullUrl: string): Promise<HttpResponse> {
-    const fetchFn = this._options.fetchFn ?? globalThis.fetch.bind(globalThis);
-    const controller = new AbortController();
-    const limit = this._options.requestTimeoutMs;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limit);
-    let res: Response;
-    try {
-      res = await fetchFn(fullUrl, {
+  private _transport(request: RequestData, fullUrl: string): Promise<HttpResponse> {
+    return timedFetch(
+      fullUrl,
+      {
         method: request.method,
         headers: request.headers,
         body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
-        signal: controller.signal,
-      });
-    } catch (e) {
-      if (timedOut) throw new TimeoutException(limit);
-      throw new ClientException(e instanceof Error ? e.message : String(e), fullUrl);
-    } finally {
-      // The limit covers the reply's headers only; the body may take as long as it takes.
-      clearTimeout(timer);
-    }
-    return { statusCode: res.status, headers: headersToRecord(res.headers), body: await res.text() };
+      },
+      this._options.requestTimeoutMs,
+      this._options.fetchFn,
+    );
   }
+}
+
+/**
+ * One request under the limit for the reply's headers, with no interceptor, no log and no retry:
+ * for the requests that must stay outside the shared client (sign-in, registration, codes). It fails
+ * with `TimeoutException` past the limit and with `ClientException` when no reply came.
+ */
+export async function timedFetch(
+  fullUrl: string,
+  init: Omit<RequestInit, 'signal'> = {},
+  limit: number = settings.requestTimeoutMs,
+  fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  let res: Response;
+  try {
+    res = await fetchFn(fullUrl, { ...init, signal: controller.signal });
+  } catch (e) {
+    if (timedOut) throw new TimeoutException(limit);
+    throw new ClientException(e instanceof Error ? e.message : String(e), fullUrl);
+  } finally {
+    // The limit covers the reply's headers only; the body may take as long as it takes.
+    clearTimeout(timer);
+  }
+  return { statusCode: res.status, headers: headersToRecord(res.headers), body: await res.text() };
 }
 
 let shared: InterceptedClient | undefined;

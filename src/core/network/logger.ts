@@ -4,37 +4,57 @@
 export type LogLevel = 'debug' | 'info' | 'error';
 export type LogSink = (level: LogLevel, text: string) => void;
 
-const SECRET_KEYS = [
-  'password',
-  'password1',
-  'password2',
-  'old_password',
-  'new_password1',
-  'new_password2',
-  'token',
-  'otp',
-  'fcm_token',
-  'key',
-  'authorization',
-];
-const keyAlt = SECRET_KEYS.join('|');
 const MASK = '***';
 
+const PASS_WORD = /^(pass|passwd|password|passcode|passphrase|pwd)\d*$/;
+const SECRET_IN_KEY = /password|token|secret|authorization|apikey|registrationid/;
+const BARE_SECRET = /^(key|code|pin|otp)\d*$/;
+const CODE_WORD = /^(code|pin|otp)$/;
+const CODE_KIND = /^(otp|one|time|onetime|verification|verify|confirmation|sms|email|security|auth)$/;
+
+/** The words of a key: "new_password1", "accessToken" and "X-Api-Key" split at separators and capitals. */
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+/**
+ * Whether a key names a secret: a password or pass, a token, a secret, a one-time or verification
+ * code, a PIN, an API key, a registration id or an authorization. Other codes (a customer's, a
+ * currency's, a country's) are no secret.
+ */
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  const joined = words.join('');
+  return (
+    words.some((w) => PASS_WORD.test(w)) ||
+    SECRET_IN_KEY.test(joined) ||
+    BARE_SECRET.test(joined) ||
+    (CODE_WORD.test(words.at(-1) ?? '') && words.slice(0, -1).some((w) => CODE_KIND.test(w)))
+  );
+}
+
 // "key": "value" / "key": 123 in JSON text (escaped quotes inside the value included)
-const jsonPair = new RegExp(`("(?:${keyAlt})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[\\d.eE+-]+)`, 'gi');
+const jsonPair = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/g;
 // key=value in query and form texts
-const queryPair = new RegExp(`((?:^|[?&\\s;,{(])(?:${keyAlt})=)([^&\\s"',;)}]*)`, 'gi');
-// key: value in map renderings such as "Authorization: Token abc"
-const colonPair = new RegExp(`((?:^|[\\s{,(])(?:${keyAlt}):\\s*)([^,}\\n]*)`, 'gi');
-// a bare session token header value
-const tokenValue = /\bToken [A-Za-z0-9._-]+/g;
+const queryPair = /((?:^|[?&\s;,{(])([\w.\-[\]%]+)=)([^&\s"',;)}]*)/g;
+// key: value at a line's start or in map renderings such as "{Authorization: Token abc}"
+const colonPair = /((?:^|[{,(]\s*)([A-Za-z][\w-]*):[ \t]*)([^,}\n]*)/gm;
+// a bearer or session token wherever it stands
+const credential = /\b(Bearer|Token)\s+[\w.~+/=-]+/g;
+
+const maskIfSecret = (pair: string, head: string, key: string, masked: string) =>
+  isSecretKey(key) ? `${head}${masked}` : pair;
 
 export function scrubSecrets(text: string): string {
   return text
-    .replace(jsonPair, (_m, k: string) => `${k}"${MASK}"`)
-    .replace(queryPair, (_m, k: string) => `${k}${MASK}`)
-    .replace(colonPair, (_m, k: string) => `${k}${MASK}`)
-    .replace(tokenValue, `Token ${MASK}`);
+    .replace(jsonPair, (m, head: string, key: string) => maskIfSecret(m, head, key, `"${MASK}"`))
+    .replace(queryPair, (m, head: string, key: string) => maskIfSecret(m, head, key, MASK))
+    .replace(colonPair, (m, head: string, key: string) => maskIfSecret(m, head, key, MASK))
+    .replace(credential, (_m, kind: string) => `${kind} ${MASK}`);
 }
 
 const LINE_WIDTH = 140;
@@ -57,6 +77,12 @@ function render(value: unknown): string {
   }
 }
 
+/** What a release log writes of a failure: its kind, never its text, which may quote a reply. */
+function kindOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value instanceof Error ? value.name : typeof value;
+}
+
 const consoleSink: LogSink = (level, text) => {
   if (level === 'error') console.error(text);
   else if (level === 'debug') console.debug(text);
@@ -64,6 +90,25 @@ const consoleSink: LogSink = (level, text) => {
 };
 
 let sink: LogSink = consoleSink;
+
+type BuildEnv = Record<string, unknown>;
+const buildEnv: BuildEnv = (import.meta as ImportMeta & { env?: BuildEnv }).env ?? {};
+
+/**
+ * A release build writes failures only: on a phone the log reaches the system log, and request and
+ * reply bodies carry names, phone numbers and addresses. Development builds, tests and the build
+ * for the local stand-in (`VITE_STAND_IN=1`) keep the full log.
+ */
+export function isQuietLog(env: BuildEnv): boolean {
+  return env.PROD === true && env.VITE_STAND_IN !== '1';
+}
+
+let quiet = isQuietLog(buildEnv);
+
+/** Tests switch between the release log and the full one. */
+export function setQuietLog(on: boolean): void {
+  quiet = on;
+}
 
 /** Tests capture the log; `null` restores the console. */
 export function setLogSink(next: LogSink | null): void {
@@ -74,17 +119,17 @@ export class Logger {
   constructor(readonly name: string) {}
 
   debug(message: unknown): void {
-    this._write('debug', render(message));
+    if (!quiet) this._write('debug', render(message));
   }
 
   info(message: unknown): void {
-    this._write('info', render(message));
+    if (!quiet) this._write('info', render(message));
   }
 
   error(message: unknown, error?: unknown): void {
-    let text = render(message);
+    let text = quiet ? kindOf(message) : render(message);
     if (error !== undefined) {
-      text += `\n${render(error)}`;
+      text += `\n${quiet ? kindOf(error) : render(error)}`;
       const stack = error instanceof Error ? error.stack : undefined;
       if (stack) {
         text += `\n${stack

@@ -1,6 +1,7 @@
 import mime from 'mime/lite';
 import { localStorage } from '../data/local_storage';
-import type { HttpMethod, HttpResponse } from './intercepted_client';
+import { settings } from '../settings';
+import { timedFetch, type HttpMethod, type HttpResponse } from './intercepted_client';
 
 /** A value of a multipart record: text, whole number, a picked file, or absent. */
 export type MultipartValue = string | number | Blob | File | null | undefined;
@@ -74,16 +75,17 @@ export interface MultipartRequest {
   fetchFn?: typeof fetch;
 }
 
-/** Sends a multipart record outside the shared client, with only the Authorization header. */
+/** Sends a multipart record outside the shared client, with only the Authorization header and its time limit. */
 export async function sendMultipart(r: MultipartRequest): Promise<HttpResponse> {
   const token = await localStorage.getData('token');
-  const fetchFn = r.fetchFn ?? globalThis.fetch.bind(globalThis);
-  const res = await fetchFn(r.url, {
-    method: r.method,
-    headers: { Authorization: `Token ${token}` },
-    body: buildMultipartBody(r.record, r.filePrefix),
-  });
-  const headers: Record<string, string> = {};
-  res.headers.forEach((v, k) => (headers[k] = v));
-  return { statusCode: res.status, headers, body: await res.text() };
+  return timedFetch(
+    r.url,
+    {
+      method: r.method,
+      headers: { Authorization: `Token ${token}` },
+      body: buildMultipartBody(r.record, r.filePrefix),
+    },
+    settings.requestTimeoutMs,
+    r.fetchFn,
+  );
 }

@@ -156,8 +156,8 @@ export function modalInfoNelto(message: string): DialogHandle {
 
 /**
  * The confirmation dialog: "Are you sure?", the message, and a red button that runs `callback`, which
- * closes the dialog through its handle and carries out the action. A tap outside or the close icon
- * closes it without running anything.
+ * closes the dialog through its handle and carries out the action; a second tap runs nothing. A tap
+ * outside or the close icon closes it without running anything.
  */
 export function modalDelete(
   message: string,
@@ -188,7 +188,7 @@ export function modalDelete(
           textColor={0xffffffff}
           fontWeight={700}
           fontSize={18}
-          onPressed={() => callback(h)}
+          onPressed={() => h.answer(() => callback(h))}
         />
       </div>
     ),

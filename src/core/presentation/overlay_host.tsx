@@ -1,10 +1,16 @@
 import { useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
+import { singleFlight } from './act_once';
 
 /** An open dialog or sheet: closed only through its own handle; closing twice does nothing. */
 export interface OverlayHandle {
   close(role?: string): Promise<void>;
+  /**
+   * Takes one answer at a time: runs `act` unless the dialog is closing or an earlier answer is still
+   * running, so a second tap on an answer (the dialog already closing) does nothing.
+   */
+  answer(act: () => unknown): void;
   readonly isOpen: boolean;
   /** Settles with the closing role once the overlay is gone. */
   readonly closed: Promise<string | undefined>;
@@ -33,6 +39,8 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
   let modal: HTMLIonModalElement | null = null;
   let presented = false;
   let requested: { role?: string } | null = null;
+  let closing: Promise<void> | null = null;
+  const takeAnswer = singleFlight((act: () => unknown) => act());
   let open = true;
   let settle!: (role: string | undefined) => void;
   const closed = new Promise<string | undefined>((r) => (settle = r));
@@ -42,13 +50,19 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
       return open;
     },
     closed,
-    async close(role = 'close') {
-      if (!open || requested) return;
+    close(role = 'close') {
+      if (!open) return Promise.resolve();
+      // Asked again while closing: the same closing, so nothing chained on it runs early.
+      if (closing) return closing;
       requested = { role };
       // A back action goes past a dialog already asked to close (Ionic moves a shown one out of its host).
       host.dataset.closing = '';
       modal?.setAttribute('data-closing', '');
-      if (presented && modal) await modal.dismiss(undefined, role);
+      closing = presented && modal ? modal.dismiss(undefined, role).then(() => {}) : Promise.resolve();
+      return closing;
+    },
+    answer(act) {
+      if (open && !requested) void takeAnswer(act);
     },
   };
 

@@ -10,8 +10,8 @@ const standIn = useStandIn();
 const PATH = '/user/api-token-auth/v2/';
 
 describe('ResponseLogin.fromJson', () => {
-  test('a reply with only a token and a small user takes every default', () => {
-    const r = ResponseLogin.fromJson({ token: 'abc', user: { id: 7, email: 'a@b.example' } });
+  test('an accepted reply with only a token and a small user takes every default', () => {
+    const r = ResponseLogin.fromJson({ resp: true, token: 'abc', user: { id: 7, email: 'a@b.example' } });
     expect(r).toMatchObject({ resp: true, msg: 'Error', token: 'abc' });
     expect(r.user).toMatchObject({
       id: 7,
@@ -23,6 +23,18 @@ describe('ResponseLogin.fromJson', () => {
       phoneNumber: '',
       image: '',
     });
+  });
+
+  test.each([
+    ['an empty reply', {}, 'Wrong username/password'],
+    ['an error object', { detail: 'Unable to log in.' }, 'Wrong username/password'],
+    ['a token without resp', { token: 'abc', user: { id: 7 } }, 'Wrong username/password'],
+    ['resp true without a token', { resp: true, user: { id: 7 } }, 'Wrong username/password'],
+    ['resp true with an empty token', { resp: true, token: '', msg: 'No session' }, 'No session'],
+    ['resp false with a token', { resp: false, token: 'abc', msg: 'Account locked' }, 'Account locked'],
+  ])('%s is a refused sign-in with its message or the fixed text', (_n, json, msg) => {
+    const r = ResponseLogin.fromJson(json, 'Wrong username/password');
+    expect(r).toMatchObject({ resp: false, msg, token: '' });
   });
 
   test('an absent or null user decodes as an empty one', () => {
@@ -67,6 +79,16 @@ describe('loginController', () => {
     expect(lines.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
+  test.each([
+    ['an empty object', {}, 'Wrong username/password'],
+    ['an error object', { non_field_errors: ['Unable to log in.'] }, 'Wrong username/password'],
+    ['a refusal with its message', { resp: false, msg: 'Account disabled' }, 'Account disabled'],
+  ])('a 200 with %s signs nobody in', async (_n, body, msg) => {
+    standIn.server.faults.push({ path: PATH, status: 200, body });
+    const r = await authServices.loginController(DEMO_USERNAME, DEMO_PASSWORD);
+    expect(r).toMatchObject({ resp: false, msg, token: '' });
+  });
+
   test('a refusal yields the fixed text whatever the body says', async () => {
     const r = await authServices.loginController(DEMO_USERNAME, 'wrong-password');
     expect(r).toMatchObject({ resp: false, msg: 'Wrong username/password', token: '' });
@@ -90,6 +112,12 @@ describe('renewLoginController', () => {
     standIn.server.faults.push({ path: PATH, status: 401, body: { resp: true, token: 'x' } });
     const r = await authServices.renewLoginController();
     expect(r).toMatchObject({ resp: false, msg: 'Error', token: '' });
+  });
+
+  test('a 200 without a token is a refused renewal', async () => {
+    await standIn.signIn(0, 'kept-token');
+    standIn.server.faults.push({ path: PATH, status: 200, body: { resp: true, user: { id: 1 } } });
+    expect(await authServices.renewLoginController()).toMatchObject({ resp: false, token: '' });
   });
 
   test('a 200 with a mistyped user fails as an exception', async () => {

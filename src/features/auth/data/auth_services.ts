@@ -1,24 +1,25 @@
 import { apiUrl } from '../../../core/data/data_source';
 import { parseJson } from '../../../core/data/decode';
-import { intercepted_client } from '../../../core/network/intercepted_client';
+import { intercepted_client, timedFetch } from '../../../core/network/intercepted_client';
 import { ResponseLogin } from './response_login';
 
 const AUTH_PATH = '/user/api-token-auth/v2/';
+const REFUSED = 'Wrong username/password';
 
 /** Sign-in and session renewal against the backend's token endpoint. */
 export class AuthServices {
   /**
    * Sign-in goes outside the shared client: a plain form-encoded POST that is neither logged nor
-   * retried, so the password never reaches the developer log.
+   * retried, so the password never reaches the developer log; it has the same time limit.
    */
   async loginController(username: string, password: string): Promise<ResponseLogin> {
-    const res = await fetch(apiUrl(AUTH_PATH), {
+    const res = await timedFetch(apiUrl(AUTH_PATH), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ username, password }).toString(),
     });
-    if (res.status !== 200) return ResponseLogin.fromJson({ resp: false, msg: 'Wrong username/password' });
-    return ResponseLogin.fromJson(parseJson(await res.text()));
+    if (res.statusCode !== 200) return ResponseLogin.fromJson({ resp: false, msg: REFUSED });
+    return ResponseLogin.fromJson(parseJson(res.body), REFUSED);
   }
 
   /** Renews the stored session; the shared client sends the stored token. */

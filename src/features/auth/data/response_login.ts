@@ -38,11 +38,8 @@ const userSchema = z.object({
 });
 
 const responseSchema = z.object({
-  resp: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
-  msg: text('Error'),
+  resp: z.boolean().nullish(),
+  msg: z.string().nullish(),
   // An absent or null user is read as an empty object, so every field takes its default.
   user: z.preprocess((v) => v ?? {}, userSchema),
   token: text(''),
@@ -90,8 +87,13 @@ export class ResponseLogin {
     readonly token: string,
   ) {}
 
-  static fromJson(json: unknown): ResponseLogin {
+  /**
+   * Only a reply that says it succeeded and carries a token opens a session; any other is refused,
+   * with its own message or `refusal` when it has none.
+   */
+  static fromJson(json: unknown, refusal = 'Error'): ResponseLogin {
     const r = decodeWith(responseSchema, json, 'ResponseLogin');
-    return new ResponseLogin(r.resp, r.msg, User._of(r.user), r.token);
+    const ok = r.resp === true && r.token !== '';
+    return new ResponseLogin(ok, r.msg ?? (ok ? 'Error' : refusal), User._of(r.user), ok ? r.token : '');
   }
 }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { apiUrl } from '../../../core/data/data_source';
 import { decodeWith, parseJson, parseJsonOrText } from '../../../core/data/decode';
 import { seg } from '../../../core/data/query';
+import { timedFetch } from '../../../core/network/intercepted_client';
 import { Logger } from '../../../core/network/logger';
 import { settings } from '../../../core/settings';
 import { AppException } from '../../../utils/error_message';
@@ -25,30 +26,31 @@ export const Verification = {
 
 export type RegistrationBody = Record<string, string>;
 
-/** Starts a pending registration; the backend mails a one-time code. Sent outside the shared client. */
+/**
+ * Starts a pending registration; the backend mails a one-time code. Sent outside the shared client
+ * (its body holds the password), under the same time limit.
+ */
 export async function register(body: RegistrationBody): Promise<Profile> {
-  const res = await fetch(apiUrl('/verification/'), {
+  const res = await timedFetch(apiUrl('/verification/'), {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: JSON.stringify(body),
   });
-  const text = await res.text();
-  log.info(text);
-  if (res.status === 201) return Profile.fromJson(parseJson(text));
-  if (res.status === 400) throw new AppException(parseJsonOrText(text));
+  log.info(res.body);
+  if (res.statusCode === 201) return Profile.fromJson(parseJson(res.body));
+  if (res.statusCode === 400) throw new AppException(parseJsonOrText(res.body));
   throw new AppException('Failed to create profile.');
 }
 
-/** Checks a one-time code for a pending registration (form-encoded, outside the shared client). */
+/** Checks a one-time code for a pending registration (form-encoded, outside the shared client, same limit). */
 export async function verifyOTP(body: { otp: string }, uid: string): Promise<Verification> {
-  const res = await fetch(apiUrl(`/verification/otp/${seg(uid)}/`), {
+  const res = await timedFetch(apiUrl(`/verification/otp/${seg(uid)}/`), {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: new URLSearchParams(body),
   });
-  const text = await res.text();
-  log.info(text);
-  if (res.status === 200) return Verification.fromJson(parseJson(text));
+  log.info(res.body);
+  if (res.statusCode === 200) return Verification.fromJson(parseJson(res.body));
   throw new AppException('Failed to verify otp.');
 }
 

@@ -88,7 +88,11 @@ describe('LoginEvent', () => {
     ['absent rol_id reads as "user"', {}, 'user'],
     ['an empty rol_id stays empty (not signed in)', { rol_id: '' }, ''],
   ])('%s', async (_name, user, role) => {
-    const reply = ResponseLogin.fromJson({ token: 't', user: { id: 2, email: 'b@x.example', ...user } });
+    const reply = ResponseLogin.fromJson({
+      resp: true,
+      token: 't',
+      user: { id: 2, email: 'b@x.example', ...user },
+    });
     const t = setUp({ login: () => Promise.resolve(reply) });
     await t.bloc.add(new LoginEvent('b@x.example', 'pw'));
     expect(kinds(t.states)).toEqual(['LoadingAuthState', 'CompleteAuthState', 'AuthState']);
@@ -105,6 +109,21 @@ describe('LoginEvent', () => {
     expect(t.states[1].role).toBe('');
     expect(await localStorage.getData('token')).toBe('old');
     expect(await localStorage.getData('level_type')).toBe('business');
+  });
+
+  test.each([
+    ['an empty reply', {}],
+    ['an error object', { detail: 'Unable to log in.' }],
+    ['resp true without a token', { resp: true, user: { id: 7, rol_id: 'admin' } }],
+  ])('%s signs nobody in and stores no empty token', async (_n, json) => {
+    await seed({ token: 'old' });
+    const t = setUp({
+      login: () => Promise.resolve(ResponseLogin.fromJson(json, 'Wrong username/password')),
+    });
+    await t.bloc.add(new LoginEvent('a@b.example', 'pw'));
+    expect(kinds(t.states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
+    expect((t.states[1] as FailureAuthState).message).toBe('Wrong username/password');
+    expect(await localStorage.getData('token')).toBe('old');
   });
 
   test('an exception becomes a failure with the platform text', async () => {
@@ -148,7 +167,11 @@ describe('CheckLoginEvent', () => {
     expect(t.states.at(-1)!.role).toBe('admin');
   });
 
-  test('renewal refused: signed out, every key left as it was', async () => {
+  test.each([
+    ['refused', { resp: false }],
+    ['answered without a token', { resp: true, user: { id: 7, rol_id: 'admin' } }],
+    ['answered with an empty object', {}],
+  ])('renewal %s: signed out, every key left as it was', async (_n, json) => {
     const before = {
       token: 'stale',
       user_id: '7',
@@ -157,7 +180,7 @@ describe('CheckLoginEvent', () => {
       level_type: 'business',
     };
     await seed(before);
-    const t = setUp({ renew: () => Promise.resolve(ResponseLogin.fromJson({ resp: false })) });
+    const t = setUp({ renew: () => Promise.resolve(ResponseLogin.fromJson(json)) });
     await t.bloc.add(new CheckLoginEvent());
     expect(kinds(t.states)).toEqual(['LoadingAuthState', 'LogOutAuthState']);
     for (const [k, v] of Object.entries(before)) expect(await localStorage.getData(k)).toBe(v);

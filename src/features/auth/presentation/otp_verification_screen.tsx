@@ -34,7 +34,6 @@ export function OTPVerificationScreen({
   onExpired,
   onVerified,
 }: OTPVerificationScreenProps) {
-  const [registration] = useState(profile);
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(SECONDS);
   const [canResend, setCanResend] = useState(false);
@@ -55,7 +54,8 @@ export function OTPVerificationScreen({
     closeSocket();
     let ok: boolean;
     try {
-      const answer = await verifyOTP({ otp }, registration.uid);
+      // the newest registration: after "Send again" only its code is the one mailed last
+      const answer = await verifyOTP({ otp }, profile.uid);
       ok = answer.verified;
     } catch {
       ok = false;
@@ -88,16 +88,18 @@ export function OTPVerificationScreen({
       ticks++;
       if (ticks > RESEND_AFTER_TICKS) setCanResend(true);
     }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  // A new registration (after "Send again") sends its code on its own socket.
+  useEffect(() => {
     try {
-      socket.current = listenForCode(registration.uid, (c) => void verifyRef.current(c));
+      socket.current = listenForCode(profile.uid, (c) => void verifyRef.current(c));
     } catch (e) {
       void plainSnack(getErrorMessage(e));
     }
-    return () => {
-      clearInterval(timer);
-      closeSocket();
-    };
-  }, [registration.uid]);
+    return closeSocket;
+  }, [profile.uid]);
 
   const boxes = useRef<HTMLInputElement>(null);
   const complete = (value: string) => {

@@ -10,7 +10,7 @@ import {
   FormFieldNeltoPassword,
   PasswordEyeButton,
 } from '../../../core/presentation/form_fields';
-import { AppException, getErrorMessage } from '../../../utils/error_message';
+import { AppException, failureText, getErrorMessage } from '../../../utils/error_message';
 import { passwordValidator, validatedEmail } from '../../../utils/validators';
 import { fetchUsers } from '../../superapp/data/sources/user_data_source';
 import { register, type Profile } from '../data/verification_data_source';
@@ -60,7 +60,7 @@ export function RegisterClientScreen() {
       setProfile(p);
       return p;
     } catch (e) {
-      throw new AppException(e instanceof Error ? e.message : String(e));
+      throw new AppException(failureText(e));
     }
   };
 

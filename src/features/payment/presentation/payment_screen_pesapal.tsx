@@ -294,8 +294,8 @@ function openExitDialog(payments: PaymentsBloc, loading: () => boolean): void {
       <ExitDialog
         payments={payments}
         loading={loading}
-        onYes={() => void h.close().then(() => navigator.pop())}
-        onNo={() => void h.close()}
+        onYes={() => h.answer(() => h.close().then(() => navigator.pop()))}
+        onNo={() => h.answer(() => h.close())}
       />
     ),
     {

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { decodeWith, parseJson } from '../../../core/data/decode';
+import { DecodingException, decodeWith, parseJson } from '../../../core/data/decode';
 import { localStorage } from '../../../core/data/local_storage';
 import { apiUrl } from '../../../core/data/data_source';
 import { qFirst, queryText, seg } from '../../../core/data/query';
-import { intercepted_client } from '../../../core/network/intercepted_client';
+import { intercepted_client, timedFetch } from '../../../core/network/intercepted_client';
 import { Logger } from '../../../core/network/logger';
 import { ResponseDefault } from '../../../core/data/models/response_default';
 import { User } from '../../auth/data/response_login';
@@ -31,7 +31,7 @@ function valueText(v: unknown): string {
 export function joinedErrorValues(body: string): string {
   const json = parseJson(body);
   if (!json || typeof json !== 'object' || Array.isArray(json)) {
-    throw new AppException(`The reply is not an error object: ${body.slice(0, 80)}`);
+    throw new DecodingException('The reply is not an error object');
   }
   return Object.values(json).map(valueText).join(', ');
 }
@@ -99,12 +99,11 @@ export class UserServices {
     const name = file instanceof File && file.name ? file.name : 'image';
     const form = new FormData();
     form.append('image', new Blob([file], { type: 'application/octet-stream' }), name);
-    const r = await fetch(apiUrl(`/api/profiles/${seg(profile)}/`), {
+    const res = await timedFetch(apiUrl(`/api/profiles/${seg(profile)}/`), {
       method: 'PUT',
       headers: { Accept: 'application/json', Authorization: `Token ${token}` },
       body: form,
     });
-    const res = { statusCode: r.status, body: await r.text() };
     log.info(res.body);
     return res.statusCode === 200 ? UPDATED : ResponseDefault.of(false, 'Error');
   }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../test_support/stand_in';
 import type { SessionUser } from '../data/user_services';
+import { NO_CONNECTION } from '../../../utils/error_message';
 import {
   FailureUserState,
   LoadingUserState,
@@ -108,7 +109,7 @@ describe('UserBloc', () => {
     s.server.faults.push({ path: '/api/password_change/', drop: true });
     const seen = await run(bloc, new OnChangePasswordEvent('demo-pass-2026', 'brand-new-pass'));
     expect(seen).toHaveLength(3);
-    expect(seen[1]).toMatch(/^failure:ClientException: /);
+    expect(seen[1]).toBe(`failure:${NO_CONNECTION}`);
   });
 
   test('a picture upload reloads the user with the new picture', async () => {

@@ -75,6 +75,7 @@ function Root() {
 
 async function signedInAuth(): Promise<AuthBloc> {
   const reply = ResponseLogin.fromJson({
+    resp: true,
     user: { id: 1, first_name: 'Amina', profile_id: 11 },
     token: 'booking-test-token',
   });

@@ -214,9 +214,9 @@ export function showRowActions(o: { onUpdate: () => void; onDelete?: () => void 
   return openOverlay(
     (h) => (
       <div className="row-action-dialog" data-dialog="row-actions">
-        <ActionItem icon={create} label="Update" onTap={() => void h.close().then(o.onUpdate)} />
+        <ActionItem icon={create} label="Update" onTap={() => h.answer(() => h.close().then(o.onUpdate))} />
         {o.onDelete ? (
-          <ActionItem icon={trash} label="Delete" onTap={() => void h.close().then(o.onDelete)} />
+          <ActionItem icon={trash} label="Delete" onTap={() => h.answer(() => h.close().then(o.onDelete))} />
         ) : null}
         <div className="row-action-dialog__actions">
           <IonButton fill="clear" onClick={() => void h.close()}>

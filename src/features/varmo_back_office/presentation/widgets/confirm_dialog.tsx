@@ -17,7 +17,7 @@ export interface ConfirmOptions {
 
 /**
  * The confirmation dialog of the back office: an amber warning over the question, "Yes, <verb>!" and
- * "No, cancel". "Yes" closes the dialog and then acts; "No" only closes it.
+ * "No, cancel". "Yes" closes the dialog and then acts; "No" only closes it. The first answer counts.
  */
 export function confirmDialog(o: ConfirmOptions): OverlayHandle {
   return openOverlay(
@@ -34,15 +34,13 @@ export function confirmDialog(o: ConfirmOptions): OverlayHandle {
             label={`Yes, ${o.verb}!`}
             style={o.yesStyle ?? 'danger'}
             loading={o.busy ?? false}
-            onPressed={() => {
-              void h.close().then(o.onYes);
-            }}
+            onPressed={() => h.answer(() => h.close().then(o.onYes))}
           />
           <BootstrapButton
             label="No, cancel"
             style="light"
             loading={o.busy ?? false}
-            onPressed={() => void h.close()}
+            onPressed={() => h.answer(() => h.close())}
           />
         </div>
       </div>

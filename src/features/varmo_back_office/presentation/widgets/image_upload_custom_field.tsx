@@ -72,10 +72,12 @@ function confirmDelete(busy: boolean, onYes: () => void): OverlayHandle {
             label="Yes, remove!"
             style="danger"
             loading={busy}
-            onPressed={() => {
-              void dialog.close();
-              onYes();
-            }}
+            onPressed={() =>
+              dialog.answer(() => {
+                void dialog.close();
+                onYes();
+              })
+            }
           />
           <BootstrapButton
             label="No, cancel"

@@ -47,16 +47,6 @@ export function CatalogueEntryOptionValueForm({
         }
       : {},
   );
-  const [patch] = useState<FormValues | null>(() =>
-    edit_item
-      ? {
-          name: values.name,
-          description: values.description,
-          unit_price: values.unit_price,
-          tax: values.tax?.name,
-        }
-      : null,
-  );
   // The tax field shows the name; the values keep the record.
   const [onEdit] = useState(() => (v: FormValues) => {
     values.name = v.name;
@@ -80,7 +70,6 @@ export function CatalogueEntryOptionValueForm({
 
   return (
     <ValueFormShell
-      patch={patch}
       onEdit={onEdit}
       submit={submit}
       onDone={onDone}

@@ -6,14 +6,26 @@ import type { OverlayHandle } from '../../../../core/presentation/overlay_host';
 import { TextCustom } from '../../../../core/presentation/text_custom';
 import { modalInfoNelto } from '../../../../core/presentation/dialogs';
 import { uPeskCustomTextField } from '../../../../core/presentation/form_fields';
+import { useSingleFlight } from '../../../../core/presentation/act_once';
+import { getErrorMessage } from '../../../../utils/error_message';
+import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
 import type { User } from '../../../superapp/data/models/user';
 import { fetchTallowProfiles } from '../../../superapp/data/sources/tallow_profile_data_source';
 import { openAskDialog, openFormSheet } from './form_sheet';
 import { redToast } from './toasts';
 
 export interface UserFormProps {
-  /** The account user of the person to invite; none when the profile carries no user. */
-  onUser: (user: User | null) => void;
+  /** The account user of the person to invite. */
+  onUser: (user: User) => void;
+}
+
+/** The profile whose user name is the typed address, ignoring case and surrounding blanks. */
+function profileOf(profiles: readonly TallowProfile[], address: string): TallowProfile | undefined {
+  const wanted = address.trim().toLowerCase();
+  return profiles.find((p) => {
+    const name = p.user?.username;
+    return typeof name === 'string' && name.trim().toLowerCase() === wanted;
+  });
 }
 
 /** Finds a person's account by e-mail address and, once confirmed, hands its user to the caller. */
@@ -22,7 +34,8 @@ export function UserForm({ onUser }: UserFormProps) {
   // Kept beside the form so the typed address survives every redraw.
   const [values, setValues] = useState<{ username?: string }>({});
 
-  const search = async () => {
+  // One search at a time, until its question is answered.
+  const search = useSingleFlight(async () => {
     const valid = await form.trigger();
     const username = form.getValues('username');
     setValues({ username });
@@ -37,35 +50,45 @@ export function UserForm({ onUser }: UserFormProps) {
     let reply;
     try {
       reply = await fetchTallowProfiles(username);
-    } catch {
-      return; // a failed search shows nothing
+    } catch (e) {
+      void redToast(getErrorMessage(e));
+      return;
     }
-    if (reply.results.length === 0) {
+    const profile = profileOf(reply.results, username);
+    const user = profile?.user;
+    if (!profile || !user) {
       modalInfoNelto('No user found');
       return;
     }
-    const first = reply.results[0];
-    openAskDialog(
+    const name = TallowProfile.getFullName(profile).trim();
+    const dialog = openAskDialog(
       'Are you sure?',
-      `Do you want to send an invitation to\n"${username}"?`,
-      (dialog: OverlayHandle) => (
+      `Do you want to send an invitation to\n${name ? `${name}\n` : ''}"${username.trim()}"?`,
+      (d: OverlayHandle) => (
         <>
-          <button type="button" className="ask-dialog__cancel" onClick={() => void dialog.close('Cancel')}>
+          <button
+            type="button"
+            className="ask-dialog__cancel"
+            onClick={() => d.answer(() => d.close('Cancel'))}
+          >
             CANCEL
           </button>
           <button
             type="button"
-            onClick={() => {
-              void dialog.close();
-              onUser(first.user);
-            }}
+            onClick={() =>
+              d.answer(() => {
+                void d.close();
+                onUser(user);
+              })
+            }
           >
             YES, PROCEED!
           </button>
         </>
       ),
     );
-  };
+    await dialog.closed;
+  });
 
   return (
     <FormProvider {...form}>
@@ -105,6 +128,6 @@ export function UserForm({ onUser }: UserFormProps) {
  * The invite sheet "Send user staff invite". It stays open after a choice: the caller closes it
  * through the returned handle and sends the invitation.
  */
-export function modalUserForm(onUser: (user: User | null) => void): OverlayHandle {
+export function modalUserForm(onUser: (user: User) => void): OverlayHandle {
   return openFormSheet('Send user staff invite', () => <UserForm onUser={onUser} />);
 }

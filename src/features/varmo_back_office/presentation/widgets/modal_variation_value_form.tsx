@@ -19,7 +19,6 @@ export function VariationValueForm({ variation, edit_item, onDone, close }: Vari
   const [values] = useState<FormValues>(() =>
     edit_item ? { name: edit_item.name, description: edit_item.description } : {},
   );
-  const [patch] = useState(() => (edit_item ? { ...values } : null));
   const [onEdit] = useState(() => (v: FormValues) => {
     values.name = v.name;
     values.description = v.description;
@@ -33,7 +32,6 @@ export function VariationValueForm({ variation, edit_item, onDone, close }: Vari
 
   return (
     <ValueFormShell
-      patch={patch}
       onEdit={onEdit}
       submit={submit}
       onDone={onDone}

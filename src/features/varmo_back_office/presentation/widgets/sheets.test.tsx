@@ -83,12 +83,12 @@ describe('user invite form', () => {
   });
 
   test('CANCEL asks nothing more; YES, PROCEED! hands over the account user once', async () => {
-    const onUser = vi.fn<(u: User | null) => void>();
+    const onUser = vi.fn<(u: User) => void>();
     modalUserForm(onUser);
     await userEvent.fill(email(), 'brian@trovik.example');
     await userEvent.click(searchButton());
     await expect
-      .element(page.getByText('Do you want to send an invitation to "brian@trovik.example"?'))
+      .element(page.getByText('Do you want to send an invitation to Brian Kamau "brian@trovik.example"?'))
       .toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'CANCEL' }));
     expect(onUser).not.toHaveBeenCalled();
@@ -98,5 +98,70 @@ describe('user invite form', () => {
     await userEvent.click(page.getByRole('button', { name: 'YES, PROCEED!' }));
     expect(onUser).toHaveBeenCalledTimes(1);
     expect(onUser.mock.calls[0][0]?.username).toBe('brian@trovik.example');
+  });
+
+  const profile = (id: number, username: string, first_name: string) => ({
+    id: id + 10,
+    user: { id, username, first_name, last_name: 'Test', is_staff: false },
+  });
+
+  test.each([
+    {
+      case: 'the matching profile second, in other case and blanks',
+      reply: [profile(3, 'carol@trovik.example', 'Carol'), profile(5, 'Esther@Trovik.example ', 'Esther')],
+      invited: 5,
+    },
+    { case: 'another person only', reply: [profile(3, 'carol@trovik.example', 'Carol')], invited: null },
+    { case: 'a profile without its user', reply: [{ id: 20, user: 5 }], invited: null },
+  ])('the profile whose user name is the address is invited: $case', async ({ reply, invited }) => {
+    await control('faults', {
+      path: '/api/profiles/',
+      status: 200,
+      body: { count: reply.length, next: null, previous: null, results: reply },
+    });
+    const onUser = vi.fn<(u: User) => void>();
+    modalUserForm(onUser);
+    await userEvent.fill(email(), 'esther@trovik.example');
+    await userEvent.click(searchButton());
+    if (invited === null) {
+      await expect.element(page.getByText('No user found')).toBeVisible();
+      expect(page.getByText('Are you sure?').elements()).toHaveLength(0);
+      return;
+    }
+    await expect
+      .element(page.getByText('Do you want to send an invitation to Esther Test "esther@trovik.example"?'))
+      .toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'YES, PROCEED!' }));
+    expect(onUser.mock.calls.map(([u]) => u.id)).toEqual([invited]);
+  });
+
+  test('a failed look-up shows its failure in a red toast; the next tap searches again', async () => {
+    await control('faults', { path: '/api/profiles/', status: 500 });
+    modalUserForm(() => {});
+    await userEvent.fill(email(), 'brian@trovik.example');
+    await userEvent.click(searchButton());
+    await expect
+      .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast[data-toast=red]')?.message)
+      .toBe('Failed to load Tallow Profiles');
+    await userEvent.click(searchButton());
+    await expect.element(page.getByText('Are you sure?')).toBeVisible();
+    expect(await requests('/api/profiles/')).toHaveLength(2);
+  });
+
+  test('two taps on SEARCH while the look-up is held send one request and ask once', async () => {
+    await control('faults', { path: '/api/profiles/', delayMs: 300 });
+    const onUser = vi.fn<(u: User) => void>();
+    modalUserForm(onUser);
+    await userEvent.fill(email(), 'brian@trovik.example');
+    const search = searchButton().element() as HTMLElement;
+    search.click();
+    search.click();
+    await expect.element(page.getByText('Are you sure?')).toBeVisible();
+    const yes = page.getByRole('button', { name: 'YES, PROCEED!' }).element() as HTMLElement;
+    yes.click();
+    yes.click();
+    expect(await requests('/api/profiles/')).toHaveLength(1);
+    expect(document.querySelectorAll('.ask-dialog')).toHaveLength(1);
+    expect(onUser).toHaveBeenCalledTimes(1);
   });
 });

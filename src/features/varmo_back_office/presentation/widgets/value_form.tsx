@@ -2,14 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
+import { useSingleFlight } from '../../../../core/presentation/act_once';
 import { getErrorMessage } from '../../../../utils/error_message';
 import { redToast } from './toasts';
 
 export type FormValues = Record<string, string | undefined>;
 
 interface ValueFormShellProps {
-  /** The field texts to patch in a second after the start (editing only). */
-  patch: FormValues | null;
   /** Called on every change of the form with the field texts. */
   onEdit: (values: FormValues) => void;
   /** Sends the request; rejects with the failure. */
@@ -19,30 +18,20 @@ interface ValueFormShellProps {
   fields: (form: UseFormReturn<FormValues>) => ReactNode;
 }
 
-const FILL_DELAY_MS = 1000;
-
 /**
  * The body shared by the value forms: the fields, a spinner while a request runs, and "CONTINUE",
- * which validates, sends, and on success calls `onDone` and closes the sheet.
+ * which validates, sends, and on success calls `onDone` and closes the sheet. The fields open with
+ * the edited value's texts; "CONTINUE" is ignored while a request runs.
  */
-export function ValueFormShell({ patch, onEdit, submit, onDone, close, fields }: ValueFormShellProps) {
+export function ValueFormShell({ onEdit, submit, onDone, close, fields }: ValueFormShellProps) {
   const form = useForm<FormValues>({ mode: 'onSubmit' });
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    if (!patch) return;
-    // The form fills itself again a second in, replacing anything typed meanwhile.
-    const t = setTimeout(() => {
-      for (const [k, v] of Object.entries(patch)) form.setValue(k, v);
-    }, FILL_DELAY_MS);
-    return () => clearTimeout(t);
-  }, [form, patch]);
 
   useEffect(() => {
     return form.subscribe({ formState: { values: true }, callback: ({ values }) => onEdit(values) });
   }, [form, onEdit]);
 
-  const next = async () => {
+  const next = useSingleFlight(async () => {
     if (!(await form.trigger())) {
       void redToast('Kindly fill all required fields.');
       return;
@@ -59,7 +48,7 @@ export function ValueFormShell({ patch, onEdit, submit, onDone, close, fields }:
     setBusy(false);
     onDone();
     close();
-  };
+  });
 
   return (
     <FormProvider {...form}>

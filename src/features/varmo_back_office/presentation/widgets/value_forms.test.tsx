@@ -10,6 +10,7 @@ import { Variation } from '../../data/models/variation';
 import { VariationValue } from '../../data/models/variation_value';
 import { modalCatalogueEntryOptionValueForm } from './modal_catalogue_entry_option_value_form';
 import { modalVariationValueForm } from './modal_variation_value_form';
+import { watchSent } from '../../../../test_support/sent_requests';
 import { control, requests, rows, signedIn } from './widget_test_support';
 
 const VALUES = '/ecommerce/api/variation-values/';
@@ -54,13 +55,43 @@ describe('variation value form', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  test('editing fills the fields again a second in, replacing what was typed meanwhile', async () => {
+  test('editing opens filled and keeps what is typed at once, whatever time passes: the typed name is saved', async () => {
     const item = new VariationValue(601, 501, 'Small', 'Small cup');
-    modalVariationValueForm(() => {}, new Variation(501, 'Size', ''), { edit_item: item });
-    await expect.element(field('Enter the name')).toHaveValue('Small');
-    await userEvent.fill(field('Enter the name'), 'Tiny');
+    // Page timers are stood still, so nothing the form may have put off can run behind the test's back.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let sheet;
+    try {
+      sheet = modalVariationValueForm(() => {}, new Variation(501, 'Size', ''), { edit_item: item });
+      await expect.element(field('Enter the name')).toHaveValue('Small');
+      await expect.element(field('Enter description')).toHaveValue('Small cup');
+      await userEvent.fill(field('Enter the name'), 'Tiny');
+      vi.advanceTimersByTime(5000);
+    } finally {
+      vi.useRealTimers();
+    }
     await expect.element(field('Enter the name')).toHaveValue('Tiny');
-    await expect.element(field('Enter the name'), { timeout: 2000 }).toHaveValue('Small');
+    await userEvent.click(continueButton());
+    await sheet.closed;
+    const [put] = await requests(`${VALUES}601/`);
+    expect(put.body).toEqual({ name: 'Tiny', description: 'Small cup', variation: 501 });
+  });
+
+  test('a second CONTINUE while the first is sending is ignored: one request, one onDone', async () => {
+    await control('faults', { path: VALUES, method: 'POST', delayMs: 300 });
+    const sent = watchSent();
+    const onDone = vi.fn();
+    const sheet = modalVariationValueForm(onDone, new Variation(501, 'Size', ''));
+    await userEvent.fill(field('Enter the name'), 'Huge');
+    const next = continueButton().element() as HTMLElement;
+    next.click();
+    await expect.poll(() => sent.count('POST', VALUES)).toBe(1);
+    next.click();
+    await sheet.closed;
+    const posts = sent.count('POST', VALUES);
+    sent.restore();
+    expect(posts).toBe(1);
+    expect(await requests(VALUES)).toHaveLength(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   test('a rejected create shows the server messages and keeps the sheet with the typed text', async () => {

@@ -3,6 +3,7 @@ import { useStandIn } from '../../../../../test_support/stand_in';
 import { OrdersBloc } from './orders_bloc';
 import { OnUpdateStatusOrderDeliveredEvent, OnUpdateStatusOrderToDispatchedEvent } from './orders_event';
 import { FailureOrdersState, LoadingOrderState, SuccessOrdersState, type OrdersState } from './orders_state';
+import { NO_CONNECTION } from '../../../../../utils/error_message';
 
 const standIn = useStandIn();
 const ORDER = '/delivery/api/transport-orders/42/';
@@ -74,7 +75,7 @@ describe('delivered', () => {
     const { bloc, pauses, states } = make();
     await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
     expect(kinds(states)).toEqual([LoadingOrderState.name, FailureOrdersState.name]);
-    expect((states[1] as FailureOrdersState).error).toMatch(/Connection closed|fetch failed|ClientException/);
+    expect((states[1] as FailureOrdersState).error).toBe(NO_CONNECTION);
     expect(pauses).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../../../test_support/stand_in';
 import { TypePaymentMethod } from '../../../data/models/type_payment';
+import { NO_CONNECTION } from '../../../../../utils/error_message';
 import { PaymentsBloc } from './payments_bloc';
 import {
   OnCheckPaymentEvent,
@@ -73,7 +74,7 @@ describe('payment methods of a store', () => {
     states.length = 0;
     await bloc.add(new OnGetPaymentMethodsEvent(6));
     expect(kinds(states)).toEqual([LoadingPaymentState.name, FailurePaymentsState.name, PaymentsState.name]);
-    expect((states[1] as FailurePaymentsState).message).toMatch(/^ClientException: /);
+    expect((states[1] as FailurePaymentsState).message).toBe(NO_CONNECTION);
     expect(states[2].methods).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   OnCompleteGeneralEvent,
 } from '../../../../../../core/domain/general_bloc';
 import { navigator } from '../../../../../../core/navigation/navigator';
+import { overrideSettings, settings } from '../../../../../../core/settings';
 import type { BusinessRead } from '../../../../data/models/business';
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { mountInNav, signedInStandIn } from '../admin_test_support';
@@ -85,6 +86,25 @@ describe('AdminBrandPage', () => {
     await expect.element(page.getByText('Failed to delete Brand.')).toBeVisible();
     expect(rowNames()).toEqual(before.slice(1));
     await expect.element(footer()).toHaveTextContent('12/13');
+  });
+
+  test('a double tap on "Delete" and on "Yes, delete!" asks once and sends one DELETE', async () => {
+    await open(AdminBrandPage);
+    await expect.poll(rowNames).toHaveLength(10);
+    const first = rowNames()[0];
+    await standIn.fault({ path: `${BRANDS}101/`, method: 'DELETE', delayMs: 300 });
+    await page.getByRole('button', { name: 'Actions' }).first().click();
+    const remove = page.getByText('Delete', { exact: true }).element() as HTMLElement;
+    remove.click();
+    remove.click();
+    await expect.element(page.getByText('Yes, delete!')).toBeVisible();
+    expect(document.querySelectorAll('[data-dialog=confirm]')).toHaveLength(1);
+    const yes = page.getByText('Yes, delete!').element() as HTMLElement;
+    yes.click();
+    yes.click();
+    await expect.poll(rowNames).not.toContain(first);
+    expect((await standIn.requests(`${BRANDS}101/`)).map((e) => e.method)).toEqual(['DELETE']);
+    expect(page.getByText('Failed to delete Brand.').elements()).toHaveLength(0);
   });
 
   test('a completed "brand" operation reloads from the first page; another tag does not', async () => {
@@ -171,16 +191,26 @@ describe('catalogue list pages', () => {
     },
   );
 
-  test('a tax row has no picture; a category without an image shows the logo', async () => {
-    await open(AdminTaxPage);
-    await expect.poll(rowNames).toEqual(['VAT', 'VAT reduced', 'Bottle levy']);
-    expect(document.querySelectorAll('[data-testid=list-row] img')).toHaveLength(0);
-    await navigator.push(() => <AdminCategoryPage business={{ id: 1 } as BusinessRead} />);
-    await expect.poll(rowNames).toContain('Espresso');
-    const espresso = [...document.querySelectorAll('[data-testid=list-row]')].find((r) =>
-      r.textContent?.includes('Espresso'),
-    );
-    expect(espresso?.querySelector('img')?.getAttribute('src')).toMatch(/\/static\/images\/logo\.png$/);
+  test('a tax row has no picture; a category without an image shows the logo of the setting', async () => {
+    const logo = `${standIn.url}/static/images/logo.png?set`;
+    const before = settings.staticLogoUrl;
+    overrideSettings({ staticLogoUrl: logo });
+    try {
+      await open(AdminTaxPage);
+      await expect.poll(rowNames).toEqual(['VAT', 'VAT reduced', 'Bottle levy']);
+      expect(document.querySelectorAll('[data-testid=list-row] img')).toHaveLength(0);
+      await navigator.push(() => <AdminCategoryPage business={{ id: 1 } as BusinessRead} />);
+      await expect.poll(rowNames).toContain('Espresso');
+      const espresso = [...document.querySelectorAll('[data-testid=list-row]')].find((r) =>
+        r.textContent?.includes('Espresso'),
+      );
+      const img = espresso?.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(logo);
+      // The stand-in serves the logo.
+      await expect.poll(() => img?.complete && img.naturalWidth).toBe(1);
+    } finally {
+      overrideSettings({ staticLogoUrl: before });
+    }
   });
 
   test('on the variation page "Update" opens the overview, as a row tap does', async () => {

@@ -23,7 +23,7 @@ import {
  */
 
 /** The backend's logo, shown for a record without a picture. */
-export const staticLogoImage = (): string => `${settings.apiUrl}/static/images/logo.png`;
+export const staticLogoImage = (): string => settings.staticLogoUrl;
 
 /** The backend's picture of a vehicle type without one. */
 export const defaultVehicleImage = (): string => `${settings.apiUrl}/media/taxi.jpg`;

@@ -5,6 +5,7 @@ import { GeneralBloc } from '../../../../../../core/domain/general_bloc';
 import { localStorage } from '../../../../../../core/data/local_storage';
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { getStore } from '../../../../data/sources/store_data_source';
+import { watchSent } from '../../../../../../test_support/sent_requests';
 import { mountInNav, signedInStandIn } from '../admin_test_support';
 import { AdminStorePaymentMethodsPage } from './admin_store_payment_methods_page';
 import { AdminStoreTransportAgentsPage } from './admin_store_transport_agents_page';
@@ -81,6 +82,41 @@ describe('AdminStorePaymentMethodsPage', () => {
     expect((await patches()).at(-1)).toEqual({ action: 'add-payment-methods', payment_methods: [4] });
   });
 
+  test('a second tap on a picker row while its PATCH is held sends nothing more', async () => {
+    await mount('methods');
+    await expect.poll(names).toHaveLength(2);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.element(page.getByText('GOOGLE PAY (googlepay)')).toBeVisible();
+    const row = page.getByText('GOOGLE PAY (googlepay)').element() as HTMLElement;
+    await standIn.fault({ path: STORE, method: 'PATCH', delayMs: 300 });
+    const sent = watchSent();
+    row.click();
+    await expect.poll(() => sent.count('PATCH', STORE)).toBe(1);
+    row.click();
+    await expect.poll(names).toContain('Google Pay');
+    const count = sent.count('PATCH', STORE);
+    sent.restore();
+    expect(count).toBe(1);
+    expect(await patches()).toEqual([{ action: 'add-payment-methods', payment_methods: [4] }]);
+  });
+
+  test('a double tap on "Yes, remove!" sends one PATCH', async () => {
+    await mount('methods');
+    await expect.poll(names).toHaveLength(2);
+    await removeFrom('Card payment');
+    await expect.element(page.getByText('Yes, remove!')).toBeVisible();
+    await standIn.fault({ path: STORE, method: 'PATCH', delayMs: 300 });
+    const sent = watchSent();
+    const yes = page.getByText('Yes, remove!').element() as HTMLElement;
+    yes.click();
+    yes.click();
+    await expect.poll(names).toEqual(['Cash or card at the counter']);
+    const count = sent.count('PATCH', STORE);
+    sent.restore();
+    expect(count).toBe(1);
+    expect(await patches()).toEqual([{ action: 'remove-payment-methods', payment_methods: [1] }]);
+  });
+
   test('a refused removal shows the error and leaves the rows', async () => {
     await mount('methods');
     await expect.poll(names).toHaveLength(2);
@@ -129,11 +165,12 @@ describe('AdminStoreTransportAgentsPage', () => {
     expect(document.querySelectorAll('[data-dialog=loading]')).toHaveLength(0);
   });
 
-  test('a viewer who does not administer the store sees no invitations and no entries', async () => {
+  test('a viewer who does not administer the store sees no invitations, no entries and no "Add"', async () => {
     await localStorage.storeData('user_id', '5');
     await mount('agents');
     await expect.poll(names).toEqual(['Esther Achieng', 'Felix Njoroge']);
     expect((await standIn.requests(MEMBERS))[0].query).not.toContain('include_invitations');
+    expect(page.getByRole('button', { name: 'Add', exact: true }).elements()).toHaveLength(0);
   });
 
   test('"Add" invites a delivery agent by e-mail', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { card } from 'ionicons/icons';
+import { singleFlight } from '../../../../../../core/presentation/act_once';
 import { getErrorMessage } from '../../../../../../utils/error_message';
 import type { PaymentMethod } from '../../../../../payment/data/models/payment_method';
 import { fetchPaymentMethods } from '../../../../../payment/data/sources/payment_method_data_source';
@@ -56,17 +57,17 @@ export function AdminStorePaymentMethodsPage({ store }: { store: StoreRead }) {
     });
 
   const add = () => {
-    const sheet = modalSelectionPaymentMethod((method) => {
-      void (async () => {
-        try {
-          await updateStore(store.id, storeActionBody('add-payment-methods', method.id));
-          void reload();
-          await sheet.close();
-        } catch (e) {
-          void showSnack(getErrorMessage(e));
-        }
-      })();
+    // One addition at a time: a second tap on a row while the first is sent does nothing.
+    const choose = singleFlight(async (method: PaymentMethod) => {
+      try {
+        await updateStore(store.id, storeActionBody('add-payment-methods', method.id));
+        void reload();
+        await sheet.close();
+      } catch (e) {
+        void showSnack(getErrorMessage(e));
+      }
     });
+    const sheet = modalSelectionPaymentMethod((method) => void choose(method));
   };
 
   return (

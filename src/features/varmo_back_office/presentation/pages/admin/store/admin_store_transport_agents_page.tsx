@@ -125,7 +125,6 @@ export function AdminStoreTransportAgentsPage({
     const sheet = modalUserForm((user) => {
       void (async () => {
         await sheet.close();
-        if (!user) return;
         const loading = modalLoading();
         try {
           await updateStore(
@@ -142,9 +141,11 @@ export function AdminStoreTransportAgentsPage({
   };
 
   const lists = listsOf(store);
+  // Inviting is an administrator's act, as the row menus and the pending invitations are.
+  const isAdmin = viewerRole(lists, storedUserId).isAdmin;
   return (
     <IonPage className="admin-list-page">
-      <AdminListAppBar title="Store Delivery Agent" onAdd={invite} />
+      <AdminListAppBar title="Store Delivery Agent" onAdd={isAdmin ? invite : undefined} />
       <div className="admin-list__body">
         <div className="admin-list__list">
           <AdminListView<TallowProfile>

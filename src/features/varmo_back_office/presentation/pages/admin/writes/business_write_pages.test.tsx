@@ -67,4 +67,19 @@ describe('BusinessWriteAdvancedPage', () => {
     await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
     expect(await stand.requests('DELETE', '/delivery/api/businesses/2/')).toHaveLength(1);
   });
+
+  test('a double tap on "Yes, delete!" sends one DELETE and reports no failure', async () => {
+    const business = await getBusiness(2);
+    await openEditor(() => <BusinessWriteAdvancedPage business={business} />);
+    await stand.fault({ path: '/delivery/api/businesses/2/', method: 'DELETE', delayMs: 300 });
+    await userEvent.click(page.getByText('DELETE THIS BUSINESS'));
+    await expect.element(button('Yes, delete!')).toBeVisible();
+    const yes = button('Yes, delete!').element() as HTMLElement;
+    yes.click();
+    yes.click();
+    await backOnHome();
+    await expect.poll(() => document.querySelector('[data-dialog="loading"]')).toBeNull();
+    expect(await stand.requests('DELETE', '/delivery/api/businesses/2/')).toHaveLength(1);
+    expect(document.querySelector('[data-snack=error]')).toBeNull();
+  });
 });

@@ -36,6 +36,7 @@ import { CircularProgress } from '../../../../../../core/presentation/circular_p
 import { ColorPalette, cssColor } from '../../../../../../core/presentation/color_palette';
 import { modalLoading, type DialogHandle } from '../../../../../../core/presentation/dialogs';
 import { openOverlay } from '../../../../../../core/presentation/overlay_host';
+import { singleFlight } from '../../../../../../core/presentation/act_once';
 import { errorMessageSnack } from '../../../../../../core/presentation/snack';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import { decimalText } from '../../../../../../utils/decimal_text';
@@ -313,10 +314,12 @@ export class Editor {
               label="Yes, delete!"
               style="danger"
               loading={loading}
-              onPressed={() => {
-                void h.close('OK');
-                void this.deleteItem(remove, after);
-              }}
+              onPressed={() =>
+                h.answer(() => {
+                  void h.close('OK');
+                  void this.deleteItem(remove, after);
+                })
+              }
             />
             <BootstrapButton
               label="No, cancel"
@@ -335,7 +338,8 @@ export class Editor {
     );
   };
 
-  deleteItem = async (remove: () => Promise<unknown>, after: CloseAfterDelete): Promise<void> => {
+  /** Deletes the record; a call while a delete runs is ignored. */
+  deleteItem = singleFlight(async (remove: () => Promise<unknown>, after: CloseAfterDelete): Promise<void> => {
     const tag = this.config.tag;
     void this._generalBloc.add(new OnLoadingGeneralEvent(tag));
     try {
@@ -350,7 +354,7 @@ export class Editor {
       await navigator.pop();
     }
     void this._generalBloc.add(new OnCompleteGeneralEvent(tag));
-  };
+  });
 }
 
 /** The editor state of a screen, with its shared-status listener and its back guard. */

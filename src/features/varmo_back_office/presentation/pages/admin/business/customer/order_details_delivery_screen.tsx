@@ -278,10 +278,11 @@ function openCustomerDialog(
   const smsOn = !busy && customer.phone_number !== '';
   const emailOn = !busy && customer.email !== '';
   openOverlay((h) => {
-    const remind = (body: Record<string, unknown>) => {
-      void h.close();
-      onAction(body);
-    };
+    const remind = (body: Record<string, unknown>) =>
+      h.answer(() => {
+        void h.close();
+        onAction(body);
+      });
     return (
       <DialogFrame title="Customer Details" onClose={() => void h.close()}>
         <div className="details-dialog__picture">

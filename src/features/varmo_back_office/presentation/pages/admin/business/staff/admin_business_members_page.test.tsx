@@ -152,6 +152,15 @@ describe('AdminBusinessMembersPage', () => {
     expect(document.querySelectorAll('ion-popover ion-item')).toHaveLength(0);
   });
 
+  test.each([
+    { role: 'an administrator', userId: '2', add: 1 },
+    { role: 'a plain member', userId: '3', add: 0 },
+  ])('"Add" shows for $role: $add', async ({ userId, add }) => {
+    await localStorage.storeData('user_id', userId);
+    await openPage();
+    await expect.poll(() => page.getByRole('button', { name: 'Add', exact: true }).elements().length).toBe(add);
+  });
+
   test('"Add" invites the person found by e-mail with their account user id', async () => {
     await openPage();
     await page.getByRole('button', { name: 'Add', exact: true }).click();

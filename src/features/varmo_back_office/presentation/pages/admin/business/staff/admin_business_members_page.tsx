@@ -139,7 +139,6 @@ export function AdminBusinessMembersPage({ business: initial }: { business: Busi
     const sheet = modalUserForm((user) => {
       void (async () => {
         await sheet.close();
-        if (!user) return;
         const loading = modalLoading();
         try {
           await updateBusiness(
@@ -156,9 +155,11 @@ export function AdminBusinessMembersPage({ business: initial }: { business: Busi
   };
 
   const lists = listsOf(business);
+  // Inviting is an administrator's act, as the row menus and the pending invitations are.
+  const isAdmin = viewerRole(lists, storedUserId).isAdmin;
   return (
     <IonPage className="admin-list-page">
-      <AdminListAppBar title="Business Staff" busy={list.loading} onAdd={invite} />
+      <AdminListAppBar title="Business Staff" busy={list.loading} onAdd={isAdmin ? invite : undefined} />
       <div className="admin-list__body">
         <div className="admin-list__list">
           <AdminListView<TallowProfile>
