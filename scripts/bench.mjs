@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production app, serves it gzip-compressed on loopback beside the
 // stand-in backend, and prints each figure as min / median / max over a few runs, with its target.
 // Not a test: the figures depend on the machine. BENCH_RUNS sets the runs per figure (3 by default).
+/* global fetch, window, document, performance, requestAnimationFrame -- Node 20 and in-page callbacks */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';

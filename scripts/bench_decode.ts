@@ -42,7 +42,7 @@ for (const [name, decode] of Object.entries(decoders)) {
   decode(JSON.parse(text));
   out[name] = [];
   for (let r = 0; r < runs; r++) {
-    const parse = timeOf(() => JSON.parse(text));
+    const parse = timeOf(() => void JSON.parse(text));
     const parsed = JSON.parse(text) as unknown;
     const dec = timeOf(() => decode(parsed));
     out[name].push((parse + dec) / parse);
