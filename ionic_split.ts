@@ -4,7 +4,10 @@
 //  - `createComponent(...)` wrappers: the wrapper's own text, in a module with its imports.
 //  - the inline overlays and the overlay hooks: one shared copy of the package, of which the build
 //    keeps only those (they share a nesting context, so they must come from one module).
-// Everything else still comes from the package itself.
+//  - the router-aware wrappers (button, card, item, ...): a copy each. Only the Ionic router provides
+//    their navigation context, and the app has none, so every copy sees the same default.
+// Everything else still comes from the package itself. The package's component factories that lack
+// a pure mark get one, so the wrappers nobody uses (tabs, router outlet) drop out of the build.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -13,6 +16,18 @@ const PREFIX = '\0ionic-react';
 const BARREL = `${PREFIX}:barrel`;
 const OVERLAYS = `${PREFIX}:overlays`;
 const WRAPPER = `${PREFIX}:wrapper:`;
+const COPY = `${PREFIX}:copy:`;
+
+/** Exports served each from a copy of their own. */
+const COPIED_EXPORTS = [
+  'IonCard',
+  'IonFabButton',
+  'IonItem',
+  'IonItemOption',
+  'IonBreadcrumb',
+  'IonRouterLink',
+  'IonBackButton',
+];
 
 /** Exports taken from the overlay copy. `useIonModal`/`useIonPopover` stay: they need IonApp's context. */
 const OVERLAY_EXPORTS = [
@@ -30,6 +45,21 @@ const OVERLAY_EXPORTS = [
 
 // The custom element of the React tabs, defined on load: the overlay copy has no use for it.
 const TABS_ELEMENT = /\nif \(typeof window !== 'undefined' && window\.customElements\) \{\n\s+const element = window\.customElements\.get\('ion-tabs'\);[\s\S]*?\n\}\n/;
+
+/** Marks the package's unmarked top-level component and context factories as free of side effects. */
+export function markPure(source: string): string {
+  // A class that extends a property read counts as a side effect; one that extends a binding does not.
+  const classes = source
+    .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends React$$$1 {')
+    .replace(
+      /^import React, /m,
+      "import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\nimport React, ",
+    );
+  return classes.replace(
+    /^const ([\w$]+) = (createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+    'const $1 = /*@__PURE__*/ $2(',
+  );
+}
 
 interface Wrapper {
   name: string;
@@ -75,7 +105,7 @@ export function ionicSplit(): Plugin {
     enforce: 'pre',
     buildStart() {
       entry = require.resolve('@ionic/react');
-      source = readFileSync(entry, 'utf8');
+      source = markPure(readFileSync(entry, 'utf8'));
       wrappers = new Map(splitWrappers(source).map((w) => [w.name, w.code]));
       if (wrappers.size < 40 || !TABS_ELEMENT.test(source))
         this.error('@ionic/react no longer has the shape this plugin splits; check ionic_split.ts');
@@ -95,9 +125,11 @@ export function ionicSplit(): Plugin {
           `export * from ${JSON.stringify(entry)};`,
           ...own,
           `export { ${OVERLAY_EXPORTS.join(', ')} } from '${OVERLAYS}';`,
+          ...COPIED_EXPORTS.map((n) => `export { ${n} } from '${COPY}${n}';`),
         ].join('\n');
       }
-      if (id === OVERLAYS) return source.replace(TABS_ELEMENT, '\n');
+      if (id === entry) return source;
+      if (id === OVERLAYS || id.startsWith(COPY)) return source.replace(TABS_ELEMENT, '\n');
       if (id.startsWith(WRAPPER)) return wrappers.get(id.slice(WRAPPER.length)) ?? null;
       return null;
     },
