@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production app, serves it gzip-compressed on loopback beside the
 // stand-in backend, and prints each figure as min / median / max over a few runs, with its target.
-// Not a test: the figures depend on the machine. BENCH_RUNS sets the runs per figure (3 by default).
+// Not a test: the figures depend on the machine. BENCH_RUNS sets the runs per figure (3 by default);
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 /* global fetch, window, document, performance, requestAnimationFrame -- Node 20 and in-page callbacks */
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -319,24 +320,7 @@ async function main() {
     report('  the same, to the next frame, ms', frame, '(see above)');
     report('heap growth over 1,000 records, MB', heap, '< 20 MB', 1);
 
-    console.log(`\nLighthouse, mobile (${runs} runs each)`);
-    const { default: lighthouse } = await import('lighthouse');
-    const { default: puppeteer } = await import('puppeteer-core');
-    for (const [name, prepare] of Object.entries(screens)) {
-      const results = [];
-      for (let i = 0; i < runs; i++) {
-        await control('reset');
-        await control('session', { token: TOKEN });
-        results.push(await lighthouseScore(lighthouse, puppeteer, prepare));
-      }
-      report(
-        `Lighthouse performance, ${name}`,
-        results.map((r) => r.score),
-        '≥ 95',
-      );
-      const ms = (k) => stats(results.map((r) => r[k])).median.toFixed(0);
-      console.log(`    medians: FCP ${ms('fcp')} ms, LCP ${ms('lcp')} ms, TBT ${ms('tbt')} ms`);
-    }
+    if (process.env.BENCH_LIGHTHOUSE !== '0') await lighthouseFigures();
   } finally {
     standIn.kill();
     server.close();
@@ -344,6 +328,27 @@ async function main() {
 
   console.log('\n| figure | min / median / max | target |\n|---|---|---|');
   for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+}
+
+async function lighthouseFigures() {
+  console.log(`\nLighthouse, mobile (${runs} runs each)`);
+  const { default: lighthouse } = await import('lighthouse');
+  const { default: puppeteer } = await import('puppeteer-core');
+  for (const [name, prepare] of Object.entries(screens)) {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      await control('reset');
+      await control('session', { token: TOKEN });
+      results.push(await lighthouseScore(lighthouse, puppeteer, prepare));
+    }
+    report(
+      `Lighthouse performance, ${name}`,
+      results.map((r) => r.score),
+      '≥ 95',
+    );
+    const ms = (k) => stats(results.map((r) => r[k])).median.toFixed(0);
+    console.log(`    medians: FCP ${ms('fcp')} ms, LCP ${ms('lcp')} ms, TBT ${ms('tbt')} ms`);
+  }
 }
 
 await main();
