@@ -238,7 +238,7 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      {p.picture ?? (p.image !== undefined ? <img src={p.image} alt="" /> : null)}
+      {p.picture ?? (p.image !== undefined ? <img src={p.image} alt="" loading="lazy" decoding="async" /> : null)}
       <div
         className={
           p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'

@@ -49,7 +49,7 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
 function ProductRow({ product, onTap }: { product: ProductRead; onTap: () => void }) {
   return (
     <div className="catalogue-row" data-testid="list-row" onClick={onTap}>
-      <img src={product.image ?? staticLogoImage()} alt="" />
+      <img src={product.image ?? staticLogoImage()} alt="" loading="lazy" decoding="async" />
       <div className="catalogue-row__line">
         <b>{product.name}</b>
         <span>{product.getPrdId}</span>
