@@ -90,6 +90,7 @@ describe('release log', () => {
   test.each([
     [{ PROD: true, DEV: false }, true],
     [{ PROD: true, DEV: false, VITE_STAND_IN: '1' }, false],
+    [{ PROD: true, DEV: false, VITE_STAND_IN: '1', VITE_QUIET_LOG: '1' }, true],
     [{ PROD: false, DEV: true }, false],
     [{ MODE: 'test', PROD: false }, false],
     [{}, false],

@@ -97,10 +97,11 @@ const buildEnv: BuildEnv = (import.meta as ImportMeta & { env?: BuildEnv }).env 
 /**
  * A release build writes failures only: on a phone the log reaches the system log, and request and
  * reply bodies carry names, phone numbers and addresses. Development builds, tests and the build
- * for the local stand-in (`VITE_STAND_IN=1`) keep the full log.
+ * for the local stand-in (`VITE_STAND_IN=1`) keep the full log, unless a stand-in build asks for the
+ * release log (`VITE_QUIET_LOG=1`, the benchmark's build, to measure what ships).
  */
 export function isQuietLog(env: BuildEnv): boolean {
-  return env.PROD === true && env.VITE_STAND_IN !== '1';
+  return env.PROD === true && (env.VITE_STAND_IN !== '1' || env.VITE_QUIET_LOG === '1');
 }
 
 let quiet = isQuietLog(buildEnv);

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export interface ToastLook {
   message: string;
@@ -20,8 +19,9 @@ export interface ToastLook {
  * closed toast would stay behind, hidden.
  */
 export async function presentToast(look: ToastLook): Promise<void> {
-  // The build keeps only the Ionic elements something registers.
-  defineToast();
+  // The build keeps only the Ionic elements something registers; the toast's is loaded with the first.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
   const toast = await toastController.create({
     message: look.message,
     duration: look.duration,

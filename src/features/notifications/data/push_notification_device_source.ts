@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../core/data/data_source';
 import { parseJson } from '../../../core/data/decode';
 import { Logger } from '../../../core/network/logger';
-import { sendMultipart, type MultipartRecord } from '../../../core/network/multipart';
+import type { MultipartRecord } from '../../../core/network/multipart';
 import { AppException } from '../../../utils/error_message';
 import { PushNotificationDevice } from './notification';
 
@@ -25,6 +25,8 @@ function withoutToken(body: string): string {
 export async function createPushNotificationDevice(record: MultipartRecord): Promise<PushNotificationDevice> {
   let res;
   try {
+    // Loaded here: the media-type table is not needed before the first screen.
+    const { sendMultipart } = await import('../../../core/network/multipart');
     res = await sendMultipart({
       record,
       filePrefix: 'image',

@@ -4,8 +4,11 @@ import { packageInfo } from '../../../core/platform/package_info';
 import { getErrorMessage } from '../../../utils/error_message';
 import { fetchApplicationVersions, versionText } from '../data/application_versions_source';
 import { decideVersion } from '../domain/version_decision';
-import { UpdatePage } from './update_page';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import type { UpdatePageProps } from './update_page';
 import { showSnack } from '../../../core/presentation/snack';
+
+const UpdatePage = lazyScreen<UpdatePageProps, 'UpdatePage'>(() => import('./update_page'), 'UpdatePage');
 
 // Every gate runs its own check, and an answer may arrive after its gate has routed on: it still
 // counts. A blocking page (unknown version, maintenance, forced update) stops every later routing;

@@ -12,7 +12,7 @@ import { UPeskCustomTextField } from '../../../../../../core/presentation/form_f
 import { modalSelectionItem } from '../../../../../../core/presentation/selection_dialogs';
 import { errorMessageSnack } from '../../../../../../core/presentation/snack';
 import { useTextController } from '../../../../../../core/presentation/text_controller';
-import { useActOnce } from '../../../../../../core/presentation/use_act_once';
+import { useActOnce } from '../../../../../../core/presentation/act_once';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import { Logger } from '../../../../../../core/network/logger';
 import { getErrorMessage } from '../../../../../../utils/error_message';

@@ -49,7 +49,7 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
 function ProductRow({ product, onTap }: { product: ProductRead; onTap: () => void }) {
   return (
     <div className="catalogue-row" data-testid="list-row" onClick={onTap}>
-      <Picture src={product.image} fallback={staticLogoImage()} />
+      <Picture src={product.image} fallback={staticLogoImage()} loading="lazy" decoding="async" />
       <div className="catalogue-row__line">
         <b>{product.name}</b>
         <span>{product.getPrdId}</span>
