@@ -291,7 +291,9 @@ describe('AdminListPage redraws', () => {
 
   test('a footer state draws no row again; a pull-up draws only the new rows', async () => {
     const { drawn } = await mountCounting();
-    footer().element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    footer()
+      .element()
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await expect.element(footer()).toHaveTextContent('release to load more');
     pullUp();
     await expect.poll(rows).toEqual(['alpha', 'beta', 'gamma', 'delta']);
