@@ -45,14 +45,26 @@ describe('Bloc', () => {
 });
 
 describe('BlocRegistry', () => {
-  test('makes a component on its first lookup only, then keeps it', () => {
+  test.each([
+    ['its entry', [blocEntry(Counter, () => new Counter())]],
+    ['its own defaults, without an entry', []],
+  ])('makes a component with %s on its first lookup only, then keeps it', (_n, entries) => {
     Counter.made = 0;
-    const r = new BlocRegistry([blocEntry(Counter, () => new Counter())]);
+    const r = new BlocRegistry(entries);
     expect(r.isCreated(Counter)).toBe(false);
     expect(Counter.made).toBe(0);
     const a = r.get(Counter);
     expect(r.get(Counter)).toBe(a);
     expect(Counter.made).toBe(1);
     expect(a.state).toBe('init');
+  });
+
+  test('a component that needs arguments is not made without an entry', () => {
+    class Needy extends Bloc<Ev, string> {
+      constructor(readonly start: string) {
+        super(start);
+      }
+    }
+    expect(() => new BlocRegistry([]).get(Needy)).toThrow('Needy is not provided');
   });
 });

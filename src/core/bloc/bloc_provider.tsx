@@ -14,7 +14,7 @@ export function blocEntry<B extends AnyBloc>(type: BlocType<B>, create: () => B)
   return { type, create };
 }
 
-/** Creates each registered component on its first lookup and keeps it for the life of the registry. */
+/** Creates each component on its first lookup and keeps it for the life of the registry. */
 export class BlocRegistry {
   private readonly _entries: Map<unknown, BlocEntry>;
   private readonly _instances = new Map<unknown, AnyBloc>();
@@ -27,8 +27,10 @@ export class BlocRegistry {
     let instance = this._instances.get(type);
     if (!instance) {
       const entry = this._entries.get(type);
-      if (!entry) throw new Error(`${type.name} is not provided`);
-      instance = entry.create();
+      // Without an entry a type whose arguments all have defaults is made with them: its module then
+      // loads with the first page that looks it up, not with the app.
+      if (!entry && type.length > 0) throw new Error(`${type.name} is not provided`);
+      instance = entry ? entry.create() : new (type as unknown as new () => AnyBloc)();
       this._instances.set(type, instance);
     }
     return instance as B;

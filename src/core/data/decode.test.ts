@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException, parseJson, parseJsonOrText, resultsOrNone } from './decode';
+import { DecodingException, localDate, parseJson, parseJsonOrText, resultsOrNone } from './decode';
 
 const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
 const deepObject = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
@@ -44,5 +44,36 @@ describe('resultsOrNone', () => {
     ['results not a list', { results: {} }],
   ])('%s is not a list reply', (_n, json) => {
     expect(() => resultsOrNone(json, 'things')).toThrow(DecodingException);
+  });
+});
+
+describe('localDate', () => {
+  test.each(['2026-03-02T09:15:00Z', '2026-03-02T12:15:00.250+03:00', '2026-03-02T09:15:00'])(
+    '%s read again is an equal date of its own',
+    (text) => {
+      const first = localDate.parse(text);
+      const again = localDate.parse(text);
+      expect(first).toEqual(new Date(text));
+      expect(again).toEqual(first);
+      expect(again).not.toBe(first);
+    },
+  );
+
+  test('a text that is no date-time fails each time it comes', () => {
+    for (let i = 0; i < 2; i++) expect(localDate.safeParse('2026-13-45T99:00:00Z').success).toBe(false);
+  });
+
+  test("a date-time without an offset is read in the device's zone of the moment", () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      const utc = localDate.parse('2026-03-02T09:15:00');
+      process.env.TZ = 'Asia/Tokyo';
+      const tokyo = localDate.parse('2026-03-02T09:15:00');
+      expect(utc!.getTime() - tokyo!.getTime()).toBe(9 * 3600_000);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

@@ -69,6 +69,12 @@ export function parseJsonOrText(body: string): unknown {
 }
 
 const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
+const optionalResults = z.object({ results: z.array(z.unknown()).nullish() });
+
+/** A JSON array of values each decoded on its own. */
+export const jsonList = z.array(z.unknown());
+/** A JSON object of values each decoded on its own. */
+export const jsonObject = z.record(z.string(), z.unknown());
 
 /**
  * The `results` of a list reply that may leave them out: absent or null reads as an empty list, but
@@ -76,11 +82,30 @@ const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
  * `{"detail": …}`) or any other value is not a list and fails decoding.
  */
 export function resultsOrNone(json: unknown, what: string): unknown[] {
-  const { results } = decodeWith(z.object({ results: z.array(z.unknown()).nullish() }), json, what);
+  const { results } = decodeWith(optionalResults, json, what);
   if (results) return results;
   const other = Object.keys(json as object).find((k) => !PAGE_KEYS.has(k));
   if (other !== undefined) throw new DecodingException(`Invalid ${what} at ${other}: not a list reply`);
   return [];
+}
+
+// A page repeats the same date-times (a section's or a brand's in every product), and parsing one
+// costs more than the rest of a record: a text with its own offset reads the same in any time zone,
+// so it is parsed once.
+const parsedTimes = new Map<string, number>();
+const MAX_PARSED_TIMES = 1000;
+/** A time of day with its offset at the end of the text. */
+const OWN_OFFSET = /\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
+
+function timeOf(v: string): number {
+  const known = parsedTimes.get(v);
+  if (known !== undefined) return known;
+  const t = new Date(v).getTime();
+  if (OWN_OFFSET.test(v)) {
+    if (parsedTimes.size >= MAX_PARSED_TIMES) parsedTimes.clear();
+    parsedTimes.set(v, t);
+  }
+  return t;
 }
 
 /** Date-times as the backend sends them, converted to the device's local time. */
@@ -89,7 +114,7 @@ export const localDate = z
   .nullish()
   .transform((v, ctx) => {
     if (v === null || v === undefined) return null;
-    const d = new Date(v);
+    const d = new Date(timeOf(v));
     if (Number.isNaN(d.getTime())) {
       ctx.addIssue({ code: 'custom', message: `not a date-time: ${v}` });
       return z.NEVER;

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { callSource } from '../../../../core/data/data_source';
-import { decodeWith } from '../../../../core/data/decode';
+import { decodeWith, jsonObject } from '../../../../core/data/decode';
 import { Logger } from '../../../../core/network/logger';
 import { AppException } from '../../../../utils/error_message';
 
@@ -24,6 +23,6 @@ export async function capturePayment(orderTrackingId: string): Promise<Record<st
     ok: 201,
     failure: FAILURE,
     lenient: true,
-    decode: (j) => decodeWith(z.record(z.string(), z.unknown()), j, 'capture reply'),
+    decode: (j) => decodeWith(jsonObject, j, 'capture reply'),
   });
 }

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { apiUrl } from '../../../../core/data/data_source';
-import { decodeWith, parseJson } from '../../../../core/data/decode';
+import { decodeWith, jsonList, parseJson } from '../../../../core/data/decode';
 import { qFirst, queryText } from '../../../../core/data/query';
 import { timedFetch } from '../../../../core/network/intercepted_client';
 import { Logger } from '../../../../core/network/logger';
@@ -19,5 +18,5 @@ export async function fetchUsers(username: string): Promise<User[]> {
   );
   _logger.info(res.body);
   if (res.statusCode !== 200) throw new AppException('Failed to load Users');
-  return decodeWith(z.array(z.unknown()), parseJson(res.body), 'user list').map(User.fromJson);
+  return decodeWith(jsonList, parseJson(res.body), 'user list').map(User.fromJson);
 }

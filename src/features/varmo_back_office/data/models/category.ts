@@ -27,30 +27,32 @@ export class Category {
     readonly isListed: boolean,
   ) {}
 
-  static readonly schema: z.ZodType<Category> = z.lazy(() =>
-    z
-      .object({
-        id: int,
-        name: z.string(),
-        description: z.string(),
-        image: z.string().nullish(),
-        // The backend sends the parent as an id in some replies: only a nested record counts.
-        parent_category: z.unknown().optional(),
-        child_categories: z.unknown().optional(),
-        is_listed: z.boolean(),
-        date_posted: localDate,
-      })
-      .transform((j, ctx) => {
-        const parent = isObject(j.parent_category)
-          ? nested(Category.schema, j.parent_category, 'parent_category', ctx)
-          : null;
-        const children = Array.isArray(j.child_categories)
-          ? nested(z.array(Category.schema), j.child_categories, 'child_categories', ctx)
-          : null;
-        if (parent === undefined || children === undefined) return z.NEVER;
-        return new Category(j.id, j.name, j.description, j.image ?? null, parent, children, j.is_listed);
-      }),
-  );
+  // Built with the class, not on first use: the nesting is decoded in the transform.
+  static readonly schema: z.ZodType<Category> = z
+    .object({
+      id: int,
+      name: z.string(),
+      description: z.string(),
+      image: z.string().nullish(),
+      // The backend sends the parent as an id in some replies: only a nested record counts.
+      parent_category: z.unknown().optional(),
+      child_categories: z.unknown().optional(),
+      is_listed: z.boolean(),
+      date_posted: localDate,
+    })
+    .transform((j, ctx) => {
+      const parent = isObject(j.parent_category)
+        ? nested(Category.schema, j.parent_category, 'parent_category', ctx)
+        : null;
+      const children = Array.isArray(j.child_categories)
+        ? nested(Category.listSchema, j.child_categories, 'child_categories', ctx)
+        : null;
+      if (parent === undefined || children === undefined) return z.NEVER;
+      return new Category(j.id, j.name, j.description, j.image ?? null, parent, children, j.is_listed);
+    });
+
+  /** Built once: a schema made per record costs more than the record's decoding. */
+  static readonly listSchema = z.array(Category.schema);
 
   static readonly fromJson = (json: unknown): Category => decodeWith(Category.schema, json, 'Category');
 }

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { callSource } from '../../../../core/data/data_source';
-import { decodeWith } from '../../../../core/data/decode';
+import { decodeWith, jsonList } from '../../../../core/data/decode';
 import { q, queryText, seg } from '../../../../core/data/query';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import { Logger } from '../../../../core/network/logger';
@@ -50,6 +49,6 @@ export function fetchOrderPayments(orderId: number): Promise<OrderPayment[]> {
     path: `${record(orderId)}payments/`,
     ok: 200,
     failure: 'Failed to load order payments',
-    decode: (j) => decodeWith(z.array(z.unknown()), j, 'order payments').map(OrderPayment.fromJson),
+    decode: (j) => decodeWith(jsonList, j, 'order payments').map(OrderPayment.fromJson),
   });
 }

@@ -38,6 +38,8 @@ export class AdminListController<T extends { id: number }> {
   private _inFlight = false;
   /** No first page is on screen (none came yet, or it failed): a pull-up loads the first page. */
   private _noFirstPage = true;
+  /** Bumped by `update`: a row drawn once redraws only when its record or its revision changes. */
+  private readonly _revisions = new WeakMap<T, number>();
 
   constructor(public list: ListFunction<T>) {}
 
@@ -187,14 +189,46 @@ export class AdminListController<T extends { id: number }> {
 
   /** Changes an item in place (the next redraw shows it). */
   update(id: number, change: (item: T) => void): void {
-    for (const x of this.items) if (x.id === id) change(x);
+    for (const x of this.items) {
+      if (x.id !== id) continue;
+      change(x);
+      this._revisions.set(x, this.revisionOf(x) + 1);
+    }
+  }
+
+  /** How often `update` changed the item. */
+  revisionOf(item: T): number {
+    return this._revisions.get(item) ?? 0;
   }
 }
 
 /** A controller for the page's life: redraws on its changes, stops acting once the page closes. */
 export function useAdminList<T extends { id: number }>(o: { list: ListFunction<T> }): AdminListController<T> {
-  const [c] = useState(() => new AdminListController<T>(o.list));
+  const c = useListController(o);
+  useListRedraw(c);
+  return c;
+}
+
+type ListStore = Pick<AdminListController<{ id: number }>, 'subscribe' | 'version' | 'loading'>;
+
+/** Redraws the caller on every change of the list. */
+export function useListRedraw(c: ListStore): void {
   useSyncExternalStore(c.subscribe, c.version);
+}
+
+/** The busy mark's flag; the caller redraws only when it turns. */
+export function useListLoading(c: ListStore): boolean {
+  return useSyncExternalStore(c.subscribe, () => c.loading);
+}
+
+/**
+ * The controller alone, for a page whose parts each redraw on what they show: the page itself does
+ * not redraw on the list's changes.
+ */
+export function useListController<T extends { id: number }>(o: {
+  list: ListFunction<T>;
+}): AdminListController<T> {
+  const [c] = useState(() => new AdminListController<T>(o.list));
   useEffect(() => {
     c.setList(o.list);
   });

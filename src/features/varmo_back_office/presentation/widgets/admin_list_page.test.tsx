@@ -12,7 +12,7 @@ import {
 } from '../../../../core/domain/general_bloc';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import { AppException } from '../../../../utils/error_message';
-import { AdminListPage, BusinessCard2, type AdminListPageProps } from './admin_list_page';
+import { AdminListPage, BusinessCard2, type AdminList, type AdminListPageProps } from './admin_list_page';
 
 interface Rec {
   id: number;
@@ -264,6 +264,48 @@ describe('AdminListPage late replies', () => {
     release();
     await expect.poll(rows).toEqual(['alpha', 'beta']);
     expect(s.calls.map((c) => c.page)).toEqual([null]);
+  });
+});
+
+describe('AdminListPage redraws', () => {
+  /** Mounts the page with a row that notes each record it draws. */
+  async function mountCounting() {
+    const drawn: string[] = [];
+    let list!: AdminList<Rec>;
+    await mount({
+      // copies: a test changes them in place
+      list: source(records.map((r) => ({ ...r }))).list,
+      busyMark: true,
+      onList: (l) => {
+        list = l;
+      },
+      row: (r) => {
+        drawn.push(r.name);
+        return <BusinessCard2 name={r.name} onTap={() => {}} />;
+      },
+    });
+    await expect.poll(rows).toEqual(['alpha', 'beta']);
+    drawn.length = 0;
+    return { drawn, list: () => list };
+  }
+
+  test('a footer state draws no row again; a pull-up draws only the new rows', async () => {
+    const { drawn } = await mountCounting();
+    footer()
+      .element()
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await expect.element(footer()).toHaveTextContent('release to load more');
+    pullUp();
+    await expect.poll(rows).toEqual(['alpha', 'beta', 'gamma', 'delta']);
+    expect(drawn).toEqual(['gamma', 'delta']);
+  });
+
+  test('a record changed in place is drawn again, and only it', async () => {
+    const { drawn, list } = await mountCounting();
+    list().update(2, (r) => (r.name = 'beta two'));
+    list().redraw();
+    await expect.poll(rows).toEqual(['alpha', 'beta two']);
+    expect(drawn).toEqual(['beta two']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -37,7 +37,9 @@ import {
   type AdminListController,
   type FooterState,
   type ListFunction,
-  useAdminList,
+  useListController,
+  useListLoading,
+  useListRedraw,
 } from './admin_list_controller';
 import { LoadFailure, PagedColumn } from './paged_list_view';
 import { confirmDialog } from './confirm_dialog';
@@ -114,6 +116,7 @@ const FOOTER_TEXT: Record<Exclude<FooterState, 'loading' | 'noMore'>, string> = 
 
 /** The always-shown pull-up footer; a press on it is a pull-up too (retry after a failure). */
 function ListFooter<T extends { id: number }>({ list }: { list: AdminList<T> }) {
+  useListRedraw(list);
   const { footer } = list;
   let content: ReactNode;
   if (footer === 'loading') content = <IonSpinner name="lines-small" style={{ width: 20, height: 20 }} />;
@@ -148,9 +151,20 @@ export interface AdminListViewProps<T extends { id: number }> {
   onRefresh?: () => Promise<unknown>;
 }
 
-/** The pull-to-refresh list: the search line, the result view and the footer. */
-export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>) {
+/** A row drawn once redraws only when its record, its revision or the page's row function changes. */
+interface ListRowProps<T> {
+  item: T;
+  row: (item: T) => ReactNode;
+  revision: number;
+}
+const ListRow = memo(function ListRow<T>({ item, row }: ListRowProps<T>) {
+  return <div>{row(item)}</div>;
+}) as <T>(p: ListRowProps<T>) => ReactNode;
+
+/** The search line and the result view: redraws on every change of the list, its rows only as they change. */
+function ListResult<T extends { id: number }>(p: Omit<AdminListViewProps<T>, 'before' | 'onRefresh'>) {
   const { list } = p;
+  useListRedraw(list);
   const pending = list.pending;
   const search = list.searchText;
   let result: ReactNode;
@@ -171,8 +185,26 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       );
   } else {
     // Ids may repeat across pages, so rows are keyed by position.
-    result = pending.items.map((item, i) => <div key={`${i}-${item.id}`}>{p.row(item)}</div>);
+    result = pending.items.map((item, i) => (
+      <ListRow key={`${i}-${item.id}`} item={item} row={p.row} revision={list.revisionOf(item)} />
+    ));
   }
+  return (
+    <>
+      {p.searchLine && search !== null ? (
+        <div data-testid="search-line">{`Search results for '${search}'`}</div>
+      ) : null}
+      {result}
+    </>
+  );
+}
+
+/**
+ * The pull-to-refresh list: the search line, the result view and the footer. The frame around them
+ * redraws only with its caller; the result view and the footer redraw on the list's changes.
+ */
+export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>) {
+  const { list } = p;
   return (
     <IonContent className="admin-list__content">
       <IonRefresher
@@ -190,10 +222,14 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
       </IonRefresher>
       <PagedColumn onPullUp={() => void list.onLoading()}>
         {p.before}
-        {p.searchLine && search !== null ? (
-          <div data-testid="search-line">{`Search results for '${search}'`}</div>
-        ) : null}
-        {result}
+        <ListResult
+          list={list}
+          row={p.row}
+          emptyText={p.emptyText}
+          emptyIcon={p.emptyIcon}
+          searchLine={p.searchLine}
+          searchEmptyBanner={p.searchEmptyBanner}
+        />
         <IonInfiniteScroll
           onIonInfinite={(e) => {
             const scroll = e.target;
@@ -342,7 +378,9 @@ export interface AdminListPageProps<T extends { id: number }> {
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
 export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>) {
-  const list = useAdminList<T>({ list: p.list });
+  // The page redraws on its busy flag alone; the rows and the footer redraw on their own.
+  const list = useListController<T>({ list: p.list });
+  const loading = useListLoading(list);
   const [field, setField] = useState('');
   const fieldText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -399,12 +437,19 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
       onUpdate: () => p.onUpdate?.(item),
       onDelete: p.remove ? () => showDeleteDialogue(item) : undefined,
     });
+  // The rows keep their drawing while the page redraws: the dialog opens with the page's latest props.
+  const openActionsRef = useRef(openActions);
+  useEffect(() => {
+    openActionsRef.current = openActions;
+  });
+  const pageRow = p.row;
+  const row = useCallback((item: T) => pageRow(item, () => openActionsRef.current(item)), [pageRow]);
 
   return (
     <IonPage className="admin-list-page">
       <AdminListAppBar
         title={p.title}
-        busy={Boolean(p.busyMark) && list.loading}
+        busy={Boolean(p.busyMark) && loading}
         onAdd={p.floatingAddTooltip ? undefined : () => p.onAdd?.()}
         onBack={p.onBack}
       />
@@ -429,7 +474,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
         <div className="admin-list__list">
           <AdminListView
             list={list}
-            row={(item) => p.row(item, () => openActions(item))}
+            row={row}
             emptyText={p.emptyText}
             emptyIcon={p.emptyIcon}
             searchLine={Boolean(p.searchLabel)}

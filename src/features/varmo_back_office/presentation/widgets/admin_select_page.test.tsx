@@ -10,6 +10,8 @@ import { AdminSelectTax } from './admin_select_tax';
 import { AdminSelectVariationValue } from './admin_select_variation_value';
 import { AdminSelectTransportAgent } from './admin_select_transport_agent';
 import { Variation } from '../../data/models/variation';
+import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { AdminSelectPage } from './admin_select_page';
 import { control, mountNav, requests, rows, signedIn } from './widget_test_support';
 
 const BRANDS = '/ecommerce/api/brands/';
@@ -254,6 +256,38 @@ describe('selection page', () => {
     await openBrands();
     await systemBack();
     await expect.poll(() => navigator.length()).toBe(1);
+  });
+});
+
+describe('selection page redraws', () => {
+  test('a tap draws only its row again; typing and the footer draw none', async () => {
+    const drawn: string[] = [];
+    const names = ['one', 'two', 'three'].map((name, i) => ({ id: i + 1, name }));
+    await navigator.push(() => (
+      <AdminSelectPage<{ id: number; name: string }>
+        title="Things"
+        searchLabel="Search things"
+        fetch={() => Promise.resolve(new ResultWrapper(3, null, names))}
+        emptyMessage="NONE"
+        emptyIcon=""
+        rowTitle={(r) => {
+          drawn.push(r.name);
+          return r.name;
+        }}
+        leading={() => null}
+        mode="multiple"
+      />
+    ));
+    await expect.poll(() => rows().length).toBe(3);
+    drawn.length = 0;
+    await tapRow('two');
+    await expect.poll(() => rows()).toContainEqual(['two', true]);
+    expect(drawn).toEqual(['two']);
+    await userEvent.type(page.getByRole('searchbox'), 't');
+    const footer = page.getByTestId('list-footer');
+    footer.element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+    await expect.element(footer).toHaveTextContent('release to load more');
+    expect(drawn).toEqual(['two']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   IonButton,
   IonButtons,
@@ -148,6 +156,42 @@ class SelectState<T extends Identified> {
   }
 }
 
+interface SelectRowProps<T extends Identified> {
+  s: SelectState<T>;
+  item: T;
+  selected: boolean;
+  avatar: AvatarColour | null;
+}
+
+/** One record's row: drawn again only when its record or its selection changes. */
+const SelectRow = memo(function SelectRow<T extends Identified>({
+  s,
+  item,
+  selected,
+  avatar,
+}: SelectRowProps<T>) {
+  return (
+    <button
+      type="button"
+      className={`admin-select__row${selected ? ' admin-select__row--selected' : ''}`}
+      data-selected={selected}
+      onClick={() => s.onRowTap(item)}
+    >
+      <span className="admin-select__square">
+        {selected ? (
+          <span className="admin-select__check">
+            <IonIcon icon={checkmarkCircle} />
+          </span>
+        ) : (
+          s.config.leading(item, avatar)
+        )}
+      </span>
+      <span className="admin-select__title">{s.config.rowTitle(item)}</span>
+      <IonIcon icon={chevronForwardOutline} className="admin-select__chevron" aria-hidden="true" />
+    </button>
+  );
+}) as <T extends Identified>(p: SelectRowProps<T>) => ReactNode;
+
 /**
  * The picker family: a searchable, paged list of one kind of record whose rows toggle a selection that
  * "Confirm" hands to the opener. The page never closes itself on a choice: the opener pops it.
@@ -195,31 +239,15 @@ export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<
   } else if (result.items.length === 0) {
     resultView = banner(s.config.emptyMessage, '', s.config.emptyIcon);
   } else {
-    resultView = result.items.map((item, i) => {
-      const selected = s.isSelected(item);
-      const avatar = s.palette ? s.palette[i % 10] : null;
-      return (
-        <button
-          type="button"
-          key={`${item.id}-${i}`}
-          className={`admin-select__row${selected ? ' admin-select__row--selected' : ''}`}
-          data-selected={selected}
-          onClick={() => s.onRowTap(item)}
-        >
-          <span className="admin-select__square">
-            {selected ? (
-              <span className="admin-select__check">
-                <IonIcon icon={checkmarkCircle} />
-              </span>
-            ) : (
-              s.config.leading(item, avatar)
-            )}
-          </span>
-          <span className="admin-select__title">{s.config.rowTitle(item)}</span>
-          <IonIcon icon={chevronForwardOutline} className="admin-select__chevron" aria-hidden="true" />
-        </button>
-      );
-    });
+    resultView = result.items.map((item, i) => (
+      <SelectRow
+        key={`${item.id}-${i}`}
+        s={s}
+        item={item}
+        selected={s.isSelected(item)}
+        avatar={s.palette ? s.palette[i % 10] : null}
+      />
+    ));
   }
 
   return (
