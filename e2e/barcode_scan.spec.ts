@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { ean13Picture } from '../src/test_support/ean13';
-import { standIn } from './stand_in';
+import { signInAsDemo, standIn } from './stand_in';
 
 const code = '4006381333931';
 
@@ -47,12 +47,7 @@ test("the product item editor's scanner reads the barcode on the camera, with th
 }) => {
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await standIn.control('session', { token: 'e2e-scan-token' });
-  await page.addInitScript(() => {
-    window.localStorage.setItem('capacitor-storage_token', JSON.stringify('e2e-scan-token'));
-    window.localStorage.setItem('CapacitorStorage.user_id', '1');
-    window.localStorage.setItem('CapacitorStorage.profile_id', '11');
-  });
+  await signInAsDemo(page, 'e2e-scan-token');
   await page.goto('/#/dev/products');
   await page.getByRole('button', { name: 'Open products' }).click();
   await page.getByText('Kilima AA Beans').click();

@@ -1,17 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoPageErrors, standIn } from './stand_in';
+import { expectNoPageErrors, signInAsDemo, standIn } from './stand_in';
 
 const TOKEN = 'short-pages-token';
 const BRANDS = '/ecommerce/api/brands/';
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset();
-  await standIn.control('session', { token: TOKEN });
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('capacitor-storage_token', JSON.stringify(token));
-    window.localStorage.setItem('CapacitorStorage.user_id', '1');
-    window.localStorage.setItem('CapacitorStorage.profile_id', '11');
-  }, TOKEN);
+  await signInAsDemo(page, TOKEN);
 });
 
 /** A finger's swipe up over the middle of the list, once the page has come to rest. */
