@@ -59,20 +59,28 @@ describe('TypedBarcodeScanner', () => {
   });
 });
 
-/** A camera filming a drawn EAN-13 code, or nothing but a white card; it records whether it was stopped. */
-function drawnCamera(code: string | null) {
+/**
+ * A camera filming a white card until `show` puts a drawn EAN-13 code in front of it; it records
+ * whether it was stopped. The code comes only when the test asks, so the page is seen before it
+ * reads the code and closes itself.
+ */
+function drawnCamera() {
   const [width, height] = [640, 480];
   const canvas = Object.assign(document.createElement('canvas'), { width, height });
   const ctx = canvas.getContext('2d')!;
-  const grey = code ? ean13Picture(code, width, height) : new Uint8Array(width * height).fill(255);
-  const image = ctx.createImageData(width, height);
-  grey.forEach((v, i) => image.data.set([v, v, v, 255], i * 4));
+  const frame = (grey: Uint8Array) => {
+    const image = ctx.createImageData(width, height);
+    grey.forEach((v, i) => image.data.set([v, v, v, 255], i * 4));
+    return image;
+  };
+  let image = frame(new Uint8Array(width * height).fill(255));
   // A canvas stream sends a frame when the canvas is painted.
   const paint = setInterval(() => ctx.putImageData(image, 0, 0), 50);
   const stream = canvas.captureStream(20);
   const camera: ScanCamera = { open: async () => stream, detector: barcodeDetector };
   return {
     camera,
+    show: (code: string) => (image = frame(ean13Picture(code, width, height))),
     stopped: () => stream.getTracks().every((t) => t.readyState === 'ended'),
     done: () => clearInterval(paint),
   };
@@ -82,9 +90,10 @@ const cameraShown = () => page.getByTestId('scan-camera');
 
 describe('CameraBarcodeScanner in a browser', () => {
   test('reads the code on the camera and closes the page with it, stopping the camera', async () => {
-    const film = drawnCamera('4006381333931');
+    const film = drawnCamera();
     try {
       const { result } = await openScan(new CameraBarcodeScanner(film.camera), cameraShown);
+      film.show('4006381333931');
       expect(await result).toBe('4006381333931');
       await expect.poll(film.stopped).toBe(true);
     } finally {
@@ -93,7 +102,7 @@ describe('CameraBarcodeScanner in a browser', () => {
   });
 
   test('Cancel on the camera closes the page with "-1"', async () => {
-    const film = drawnCamera(null);
+    const film = drawnCamera();
     try {
       const { result } = await openScan(new CameraBarcodeScanner(film.camera), cameraShown);
       await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
@@ -117,7 +126,7 @@ describe('CameraBarcodeScanner in a browser', () => {
   });
 
   test('with a decoder that cannot load, the code is typed and the camera let go', async () => {
-    const film = drawnCamera(null);
+    const film = drawnCamera();
     try {
       const camera: ScanCamera = {
         ...film.camera,
