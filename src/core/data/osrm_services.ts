@@ -5,6 +5,7 @@ import { decodeWith, parseJson, DecodingException } from './decode';
 import { latLng, type LatLng, type MarkerIcon } from '../platform/map_view';
 import { AppException } from '../../utils/error_message';
 import { decimalText } from '../../utils/decimal_text';
+import { timedFetch } from '../network/intercepted_client';
 
 // Keys with a default accept null as missing; required keys fail the whole reply.
 const text = z
@@ -89,8 +90,9 @@ function jsonObject(body: string): unknown {
 }
 
 /**
- * Clients of the outside map services. They use plain fetch: none of the backend's headers or its
- * token go to third parties, and nothing here is logged, since the geocoding address carries a key.
+ * Clients of the outside map services. They skip the shared client, keeping only its time limit: none
+ * of the backend's headers or its token go to third parties, and nothing here is logged, since the
+ * geocoding address carries a key.
  */
 export class OSRMServices {
   constructor(private readonly _baseUrl?: string) {}
@@ -104,16 +106,16 @@ export class OSRMServices {
     const pair = (p: LatLng) => `${decimalText(p.longitude)},${decimalText(p.latitude)}`;
     const url = `${this.baseUrl}/driving/${pair(origin)};${pair(destination)}?alternatives=true&geometries=polyline6&steps=false`;
     // The status is not looked at: the server's error replies decode to an empty route list.
-    const res = await fetch(url);
-    return DrivingResponse.fromJson(jsonObject(await res.text()));
+    const res = await timedFetch(url);
+    return DrivingResponse.fromJson(jsonObject(res.body));
   }
 
   async reverseGeocoding(latitude: number, longitude: number): Promise<GeocodingResponse> {
     const latlng = `${decimalText(latitude)},${decimalText(longitude)}`;
     const url = `${settings.geocodingUrl}/maps/api/geocode/json?latlng=${latlng}&key=${encodeURIComponent(settings.geocodingKey)}`;
-    const res = await fetch(url);
-    if (res.status !== 200) throw new AppException('Failed to run google map reverse geocoding');
-    return decodeWith(geocodingSchema, jsonObject(await res.text()), 'GeocodingResponse');
+    const res = await timedFetch(url);
+    if (res.statusCode !== 200) throw new AppException('Failed to run google map reverse geocoding');
+    return decodeWith(geocodingSchema, jsonObject(res.body), 'GeocodingResponse');
   }
 
   /** A marker picture from the app's assets, drawn at 1/2.5 of its pixel size. */

@@ -3,6 +3,7 @@ import { decodeWith, parseJson } from '../data/decode';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
 import { facility } from './facility';
+import { timedFetch } from '../network/intercepted_client';
 import { latLng, type LatLng } from './map_view';
 
 export interface PlaceSuggestion {
@@ -51,15 +52,15 @@ const detailsSchema = z.looseObject({
 });
 
 /**
- * The places web service, over plain fetch: the backend's headers and token stay with the backend,
- * and nothing is logged, since every address carries the key.
+ * The places web service, outside the shared client but under its time limit: the backend's headers
+ * and token stay with the backend, and nothing is logged, since every address carries the key.
  */
 export class WebPlaceSearch implements PlaceSearch {
   private async _get(path: string, params: Record<string, string>): Promise<unknown> {
     const query = new URLSearchParams({ ...params, key: settings.placesKey }).toString();
-    const res = await fetch(`${settings.placesUrl}${path}?${query}`);
-    if (res.status !== 200) throw new AppException('Failed to search places');
-    return parseJson(await res.text());
+    const res = await timedFetch(`${settings.placesUrl}${path}?${query}`);
+    if (res.statusCode !== 200) throw new AppException('Failed to search places');
+    return parseJson(res.body);
   }
 
   async autocomplete(input: string, options: PlaceSearchOptions): Promise<PlaceSuggestion[]> {

@@ -8,6 +8,10 @@ import { NO_REPLY_IN_TIME, getErrorMessage } from '../../../utils/error_message'
 import { fetchUsers } from '../../superapp/data/sources/user_data_source';
 import { authServices } from './auth_services';
 import { register, verifyOTP } from './verification_data_source';
+import { fetchApplicationVersions } from '../../updates/data/application_versions_source';
+import { OSRMServices } from '../../../core/data/osrm_services';
+import { latLng } from '../../../core/platform/map_view';
+import { WebPlaceSearch } from '../../../core/platform/place_search';
 
 const s = useStandIn();
 const limit = settings.requestTimeoutMs;
@@ -48,6 +52,23 @@ describe('the requests outside the shared client keep its time limit', () => {
           method: 'POST',
           url: `${s.server.url}/ecommerce/api/images/`,
         }),
+    ],
+    ['the version check', '/app_store/api/application-versions/', () => fetchApplicationVersions('1.0.0(1)')],
+    [
+      'a route',
+      '/route/v1/driving/36.82,-1.28;36.8,-1.3',
+      () =>
+        new OSRMServices().getCoordsOriginAndDestinationDelivery(latLng(-1.28, 36.82), latLng(-1.3, 36.8)),
+    ],
+    [
+      'an address of a point',
+      '/maps/api/geocode/json',
+      () => new OSRMServices().reverseGeocoding(-1.28, 36.82),
+    ],
+    [
+      'a place search',
+      '/maps/api/place/autocomplete/json',
+      () => new WebPlaceSearch().autocomplete('Kenyatta', { language: 'en' }),
     ],
   ])('%s held past the limit fails with the time-out once, unlogged', async (_n, path, call) => {
     s.server.faults.push({ path, delayMs: 300, status: 200, body: {} });

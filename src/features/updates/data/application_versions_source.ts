@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { decodeWith, parseJson } from '../../../core/data/decode';
 import { Logger } from '../../../core/network/logger';
+import { timedFetch } from '../../../core/network/intercepted_client';
 import { settings } from '../../../core/settings';
 import { AppException } from '../../../utils/error_message';
 import { ApplicationVersion } from './application_version';
@@ -15,17 +16,17 @@ export function versionText(version: string, build: string): string {
 }
 
 /**
- * The store's records of the running version; an outside service, so no backend headers.
+ * The store's records of the running version; an outside service, so no backend headers, but the
+ * same time limit.
  * encodeURIComponent leaves the version's parentheses as they are, as the store expects them.
  */
 export async function fetchApplicationVersions(version: string): Promise<ApplicationVersion[]> {
   const url =
     `${settings.appStoreUrl}/app_store/api/application-versions/` +
     `?identifier=${encodeURIComponent(settings.applicationIdentifier)}&version=${encodeURIComponent(version)}`;
-  const res = await fetch(url);
-  const body = await res.text();
+  const { statusCode, body } = await timedFetch(url);
   log.info(body);
-  if (res.status !== 200) throw new AppException('Failed to load application versions');
+  if (statusCode !== 200) throw new AppException('Failed to load application versions');
   const { results } = decodeWith(listSchema, parseJson(body), 'application versions');
   return results.map((r) => ApplicationVersion.fromJson(r));
 }
