@@ -157,11 +157,12 @@ describe('user invite form', () => {
     search.click();
     search.click();
     await expect.element(page.getByText('Are you sure?')).toBeVisible();
+    // Counted while the question shows: answering it closes and removes the dialog.
+    expect(document.querySelectorAll('.ask-dialog')).toHaveLength(1);
+    expect(await requests('/api/profiles/')).toHaveLength(1);
     const yes = page.getByRole('button', { name: 'YES, PROCEED!' }).element() as HTMLElement;
     yes.click();
     yes.click();
-    expect(await requests('/api/profiles/')).toHaveLength(1);
-    expect(document.querySelectorAll('.ask-dialog')).toHaveLength(1);
     expect(onUser).toHaveBeenCalledTimes(1);
   });
 });
