@@ -42,6 +42,7 @@ export default mergeConfig(
               'react-international-phone',
               'input-otp',
               'zod',
+              'zod/mini',
               'date-fns',
             ],
           },

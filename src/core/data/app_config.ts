@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, int } from './decode';
 
-const link = z.string().nullish();
+const link = z.nullish(z.string());
 
 const schema = z.object({
   id: int,

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The small build of zod: the first screen's records decode with it, and every schema works here.
+import * as z from 'zod/mini';
 import { PlainFailure, UNREADABLE_REPLY } from '../../utils/error_message';
 
 export class DecodingException extends PlainFailure {
@@ -12,8 +13,8 @@ export class DecodingException extends PlainFailure {
 }
 
 /** Strict decoding: any missing, null or mistyped required key fails the whole value. */
-export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> {
-  const r = schema.safeParse(json);
+export function decodeWith<S extends z.core.$ZodType>(schema: S, json: unknown, what: string): z.output<S> {
+  const r = z.safeParse(schema, json);
   if (r.success) return r.data;
   const issue = r.error.issues[0];
   const where = issue?.path.length ? issue.path.join('.') : '(root)';
@@ -69,7 +70,7 @@ export function parseJsonOrText(body: string): unknown {
 }
 
 const PAGE_KEYS = new Set(['count', 'next', 'previous', 'results']);
-const optionalResults = z.object({ results: z.array(z.unknown()).nullish() });
+const optionalResults = z.object({ results: z.nullish(z.array(z.unknown())) });
 
 /** A JSON array of values each decoded on its own. */
 export const jsonList = z.array(z.unknown());
@@ -109,30 +110,34 @@ function timeOf(v: string): number {
 }
 
 /** Date-times as the backend sends them, converted to the device's local time. */
-export const localDate = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
+export const localDate = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
     if (v === null || v === undefined) return null;
     const d = new Date(timeOf(v));
     if (Number.isNaN(d.getTime())) {
-      ctx.addIssue({ code: 'custom', message: `not a date-time: ${v}` });
+      ctx.issues.push({ code: 'custom', message: `not a date-time: ${v}`, input: v });
       return z.NEVER;
     }
     return d;
-  });
+  }),
+);
 
 /** Date-times kept as parsed, without conversion (delivery orders). */
-export const rawDate = z
-  .string()
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? null : v));
+export const rawDate = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => (v === null || v === undefined ? null : v)),
+);
 
 /** Any JSON number (amounts, fees, distances). */
 export const float = z.number();
 /** Whole numbers (ids, counts). */
-export const int = z.number().int();
+export const int = z.int();
 export const ids = z.array(int);
 
 /** A key that may hold null or be left out: both read as null. */
-export const orNull = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? null);
+export const orNull = <T extends z.core.$ZodType>(s: T) =>
+  z.pipe(
+    z.nullish(s),
+    z.transform((v: z.output<T> | null | undefined) => v ?? null),
+  );

@@ -1,25 +1,26 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, int, localDate } from '../decode';
 
-const readSchema = z
-  .object({
+const readSchema = z.pipe(
+  z.object({
     id: int,
-    partner: int.nullish(),
+    partner: z.nullish(int),
     name: z.string(),
     description: z.string(),
     image: z.string(),
     email: z.string(),
     phone_number: z.string(),
     date_posted: localDate,
-  })
-  .transform((p) => ({
+  }),
+  z.transform((p) => ({
     id: p.id,
     name: p.name,
     description: p.description,
     image: p.image,
     email: p.email,
     phoneNumber: p.phone_number,
-  }));
+  })),
+);
 
 /** A business group as listed. */
 export type PartnerRead = z.output<typeof readSchema>;
@@ -28,8 +29,8 @@ export const PartnerRead = {
 };
 
 /** A business group as echoed by a write, and as nested in a business. */
-export const partnerSchema = z
-  .object({
+export const partnerSchema = z.pipe(
+  z.object({
     id: int,
     name: z.string(),
     description: z.string(),
@@ -37,8 +38,9 @@ export const partnerSchema = z
     email: z.string(),
     phone_number: z.string(),
     date_posted: localDate,
-  })
-  .transform((p) => ({ id: p.id, name: p.name }));
+  }),
+  z.transform((p) => ({ id: p.id, name: p.name })),
+);
 
 export type Partner = z.output<typeof partnerSchema>;
 export const Partner = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../decode';
 
 const schema = z.object({ resp: z.boolean(), msg: z.string() });

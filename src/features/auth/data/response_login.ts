@@ -1,13 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, int } from '../../../core/data/decode';
 import { settings } from '../../../core/settings';
 
 const text = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
-const id = int.nullish().transform((v) => v ?? 0);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? fallback),
+  );
+const id = z.pipe(
+  z.nullish(int),
+  z.transform((v) => v ?? 0),
+);
 
 function isAbsoluteUrl(v: string): boolean {
   try {
@@ -22,26 +25,29 @@ const userSchema = z.object({
   id,
   first_name: text(''),
   last_name: text(''),
-  image: z
-    .string()
-    .nullish()
-    .transform((v) => {
+  image: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => {
       if (v === null || v === undefined) return '';
       // A relative picture path lives on the backend.
       return isAbsoluteUrl(v) ? v : `${settings.apiUrl}${v}`;
     }),
+  ),
   email: text(''),
   phone_number: text(''),
   rol_id: text('user'),
   profile_id: id,
-  notification_token: z.string().nullish(),
+  notification_token: z.nullish(z.string()),
 });
 
 const responseSchema = z.object({
-  resp: z.boolean().nullish(),
-  msg: z.string().nullish(),
+  resp: z.nullish(z.boolean()),
+  msg: z.nullish(z.string()),
   // An absent or null user is read as an empty object, so every field takes its default.
-  user: z.preprocess((v) => v ?? {}, userSchema),
+  user: z.pipe(
+    z.transform((v: unknown) => v ?? {}),
+    userSchema,
+  ),
   token: text(''),
 });
 

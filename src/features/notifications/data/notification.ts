@@ -1,21 +1,22 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, int, localDate } from '../../../core/data/decode';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     id: int,
     summary: z.string(),
     description: z.string(),
     // required and type-checked, not kept
     is_read: z.boolean(),
-    date_posted: localDate.optional(),
-  })
-  .transform(({ id, summary, description, date_posted }) => ({
+    date_posted: z.optional(localDate),
+  }),
+  z.transform(({ id, summary, description, date_posted }) => ({
     id,
     summary,
     description,
     date_posted: date_posted ?? null,
-  }));
+  })),
+);
 
 /** One notification of the inbox. */
 export type Notification = z.output<typeof schema>;
@@ -23,14 +24,15 @@ export const Notification = {
   fromJson: (j: unknown): Notification => decodeWith(schema, j, 'Notification'),
 };
 
-const deviceSchema = z
-  .object({
-    id: int.nullish(),
+const deviceSchema = z.pipe(
+  z.object({
+    id: z.nullish(int),
     fcm_token: z.string(),
-    user: int.nullish(),
-    date_modified: localDate.optional(),
-  })
-  .transform(({ id, fcm_token, user }) => ({ id: id ?? null, fcm_token, user: user ?? null }));
+    user: z.nullish(int),
+    date_modified: z.optional(localDate),
+  }),
+  z.transform(({ id, fcm_token, user }) => ({ id: id ?? null, fcm_token, user: user ?? null })),
+);
 
 /** The backend's record of this device as a push target. */
 export type PushNotificationDevice = z.output<typeof deviceSchema>;

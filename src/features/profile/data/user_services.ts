@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DecodingException, decodeWith, parseJson } from '../../../core/data/decode';
 import { localStorage } from '../../../core/data/local_storage';
 import { apiUrl } from '../../../core/data/data_source';
@@ -40,13 +40,11 @@ const UPDATED = ResponseDefault.of(true, 'Updated');
 
 const profileListSchema = z.object({
   results: z.array(
-    z
-      .object({
-        user: z.record(z.string(), z.unknown()),
-        phone_number: z.unknown().optional(),
-        image: z.unknown().optional(),
-      })
-      .loose(),
+    z.looseObject({
+      user: z.record(z.string(), z.unknown()),
+      phone_number: z.optional(z.unknown()),
+      image: z.optional(z.unknown()),
+    }),
   ),
 });
 

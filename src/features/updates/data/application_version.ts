@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, float, int } from '../../../core/data/decode';
 
 /** A nested record that only counts when it is a JSON object; anything else reads as none. */
 function objectOr<T>(decode: (json: unknown) => T) {
-  return z.unknown().transform((v, ctx): T | null => {
+  return z.transform((v: unknown, ctx): T | null => {
     if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
     try {
       return decode(v);
     } catch (e) {
-      ctx.addIssue({ code: 'custom', message: e instanceof Error ? e.message : String(e) });
+      ctx.issues.push({ code: 'custom', message: e instanceof Error ? e.message : String(e), input: v });
       return z.NEVER;
     }
   });
@@ -18,7 +18,7 @@ const publisherSchema = z.object({
   id: int,
   name: z.string(),
   website: z.string(),
-  logo: z.string().nullable(),
+  logo: z.nullable(z.string()),
 });
 
 export interface Publisher {
@@ -75,13 +75,13 @@ const versionSchema = z.object({
   application: objectOr((j) => Application.fromJson(j)),
   version: z.string(),
   release_notes: z.string(),
-  thumbnail: z.string().nullable(),
+  thumbnail: z.nullable(z.string()),
   description: z.string(),
   contains_ad: z.boolean(),
   downloads: int,
-  file: z.string().nullable(),
+  file: z.nullable(z.string()),
   download_link: z.string(),
-  size_in_mbs: float.nullable(),
+  size_in_mbs: z.nullable(float),
   date_posted: z.string(),
   is_available: z.boolean(),
   next_version: objectOr((j) => ApplicationVersion.fromJson(j)),

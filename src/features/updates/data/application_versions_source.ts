@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, parseJson } from '../../../core/data/decode';
 import { Logger } from '../../../core/network/logger';
 import { timedFetch } from '../../../core/network/intercepted_client';

@@ -1,10 +1,10 @@
-import { z } from 'zod';
-import { decodeWith, ids, int, localDate } from '../../../../core/data/decode';
+import * as z from 'zod/mini';
+import { decodeWith, ids, int, localDate, orNull } from '../../../../core/data/decode';
 import { partnerSchema } from '../../../../core/data/models/partner';
 
 const readSchema = z.object({
   id: int,
-  partner: partnerSchema.nullish().transform((p) => p ?? null),
+  partner: orNull(partnerSchema),
   name: z.string(),
   description: z.string(),
   image: z.string(),
@@ -12,7 +12,7 @@ const readSchema = z.object({
   phone_number: z.string(),
   is_listed: z.boolean(),
   is_available: z.boolean(),
-  superadmin: int.nullish().transform((v) => v ?? null),
+  superadmin: orNull(int),
   admins: ids,
   members: ids,
   members_invitations: ids,
@@ -30,7 +30,7 @@ export const BusinessRead = {
 
 export const businessSchema = z.object({
   id: int,
-  partner: int.nullish().transform((v) => v ?? null),
+  partner: orNull(int),
   name: z.string(),
   description: z.string(),
   image: z.string(),

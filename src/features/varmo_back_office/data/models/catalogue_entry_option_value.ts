@@ -21,7 +21,7 @@ export class CatalogueEntryOptionValue {
       option: idOrRecord,
       name: z.string(),
       description: z.string(),
-      unit_price: float.nullish(),
+      unit_price: z.nullish(float),
       tax: Tax.schema.nullish(),
       date_posted: localDate,
     })
@@ -50,8 +50,8 @@ export class CatalogueEntryOptionValueWrite {
       option: int,
       name: z.string(),
       description: z.string(),
-      unit_price: float.nullish(),
-      tax: int.nullish(),
+      unit_price: z.nullish(float),
+      tax: z.nullish(int),
       date_posted: localDate,
     })
     .transform((j) => new CatalogueEntryOptionValueWrite(j.id, j.name));

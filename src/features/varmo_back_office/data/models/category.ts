@@ -70,7 +70,7 @@ export class CategoryWrite {
       name: z.string(),
       description: z.string(),
       image: z.string().nullish(),
-      parent_category: int.nullish(),
+      parent_category: z.nullish(int),
       is_listed: z.boolean(),
       date_posted: localDate,
     })

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith, float, ids, int, localDate, orNull } from '../../../../core/data/decode';
 
 const readSchema = z.object({
@@ -13,7 +13,7 @@ const readSchema = z.object({
   location_address: z.string(),
   is_listed: z.boolean(),
   is_available: z.boolean(),
-  superadmin: int.nullish().transform((v) => v ?? null),
+  superadmin: orNull(int),
   admins: ids,
   members: ids,
   members_invitations: ids,

@@ -16,8 +16,8 @@ export class Tax {
       id: int,
       name: z.string(),
       description: z.string(),
-      percentage: float.nullish(),
-      amount: float.nullish(),
+      percentage: z.nullish(float),
+      amount: z.nullish(float),
     })
     .transform((j) => new Tax(j.id, j.name, j.description, j.percentage ?? null, j.amount ?? null));
 

@@ -87,7 +87,7 @@ export class UniqueItem {
       image: z.string().nullish(),
       variation_values: z.array(z.unknown()),
       unit_price: float,
-      tax: int.nullish(),
+      tax: z.nullish(int),
       catalogue_options: z.array(z.unknown()),
       barcode: z.string(),
       is_listed: z.boolean(),
