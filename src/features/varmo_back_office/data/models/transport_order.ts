@@ -6,6 +6,9 @@ import { customerSchema } from './customer';
 import { storeSchema } from './store';
 
 const upper = z.string().transform((s) => s.toUpperCase());
+// Orders come a page at a time: this build of zod compiles an object's parsing, the small build that
+// the store's own schema uses does not.
+const orderStore = z.object(storeSchema.shape);
 
 const common = {
   id: int,
@@ -28,7 +31,7 @@ const readSchema = z.object({
   status: upper,
   payment_status: z.string(),
   offer_status: upper,
-  store: storeSchema,
+  store: orderStore,
   initiating_user: userSchema,
   initiating_customer: customerSchema,
   recipient_user: orNull(userSchema),
