@@ -9,7 +9,14 @@ const backendPort = process.env.SHOTS_BACKEND_PORT ?? '8021';
 const appPort = process.env.SHOTS_APP_PORT ?? '4183';
 const backend = `http://127.0.0.1:${backendPort}`;
 const app = `http://127.0.0.1:${appPort}`;
-const env = { ...process.env, VITE_API_URL: backend, VITE_DEV_ROUTES: '1', DEV_BACKEND_PORT: backendPort };
+// a build for the stand-in: its loopback http address passes the production build's check
+const env = {
+  ...process.env,
+  VITE_API_URL: backend,
+  VITE_DEV_ROUTES: '1',
+  VITE_STAND_IN: '1',
+  DEV_BACKEND_PORT: backendPort,
+};
 
 const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-shots', '--logLevel', 'warn'], {
   stdio: 'inherit',
