@@ -1,12 +1,4 @@
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -29,7 +21,7 @@ import { addBackGuard } from '../../../../core/navigation/back_button';
 import { modalDelete } from '../../../../core/presentation/dialogs';
 import { banner, ShimmerNelto } from '../../../../core/presentation/small_views';
 import { TextCustom } from '../../../../core/presentation/text_custom';
-import { AdminListController } from './admin_list_controller';
+import { AdminListController, useListRedraw } from './admin_list_controller';
 import { randomAvatarColour, type AvatarColour } from './letter_avatar';
 import { LoadFailure, PagedColumn } from './paged_list_view';
 import './widgets.css';
@@ -82,11 +74,15 @@ class SelectState<T extends Identified> {
   constructor(
     // The opener never changes a page's parameters, so the first ones serve for its whole life.
     readonly config: AdminSelectConfig<T>,
-    readonly redraw: () => void,
   ) {
     this.list = new AdminListController<T>(config.fetch);
     this.selection = config.mode === 'tap' ? [] : [...(config.initialSelection ?? [])];
     this.palette = config.palette ? Array.from({ length: 10 }, randomAvatarColour) : null;
+  }
+
+  /** The page shows the selection and the typed text as well: they redraw it through the list. */
+  redraw(): void {
+    this.list.redraw();
   }
 
   start(): () => void {
@@ -197,12 +193,11 @@ const SelectRow = memo(function SelectRow<T extends Identified>({
  * "Confirm" hands to the opener. The page never closes itself on a choice: the opener pops it.
  */
 export function AdminSelectPage<T extends Identified>(config: AdminSelectConfig<T>) {
-  const [, setTick] = useState(0);
-  const [s] = useState(() => new SelectState<T>(config, () => setTick((t) => t + 1)));
+  const [s] = useState(() => new SelectState<T>(config));
   const { mode } = s.config;
   const exit = useContext(PickerExit);
   const { list } = s;
-  useSyncExternalStore(list.subscribe, list.version);
+  useListRedraw(list);
 
   useEffect(() => s.start(), [s]);
 
