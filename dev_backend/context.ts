@@ -50,6 +50,10 @@ export interface Ctx {
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | undefined;
   /** An id none of `records` has (they are the records of the kind) and no earlier call gave. */
   nextId(records?: Iterable<{ id: number }>): number;
+  /** A stored picture's address: a path on this origin gets the origin, an address the app sent stays. */
+  media: (path: string | null) => string | null;
+  /** Keeps an uploaded picture under `/media/<dir>/<id>-<file name>`, served from there; gives that path. */
+  keepUpload(dir: string, id: number, file: { filename: string; mimetype: string; data: Buffer }): string;
 }
 
 /** One feature's endpoints and data; `reset` restores its fixtures. */

@@ -14,9 +14,12 @@ const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(
 
 /** "kitchen.png" → "K", "brand-102.png" → "B2": a short mark for a logo. */
 function initials(name: string): string {
-  const words = name.replace(/\.[a-z]+$/i, '').split(/[-_\s]+/).filter(Boolean);
+  const words = name
+    .replace(/\.[a-z]+$/i, '')
+    .split(/[-_\s]+/)
+    .filter(Boolean);
   const letters = words.map((w) => w[0].toUpperCase());
-  return (letters.length > 2 ? letters.slice(0, 2) : letters).join('') || '?';
+  return letters.slice(0, 2).join('') || '?';
 }
 
 function avatar(seed: number): string {
@@ -44,8 +47,9 @@ function logo(seed: number, mark: string): string {
 
 function storefront(seed: number): string {
   const hue = seed % 360;
-  const stripes = Array.from({ length: 6 }, (_, i) =>
-    `<rect x="${8 + i * 18.7}" y="34" width="9.3" height="18" fill="#fff" fill-opacity=".8"/>`,
+  const stripes = Array.from(
+    { length: 6 },
+    (_, i) => `<rect x="${8 + i * 18.7}" y="34" width="9.3" height="18" fill="#fff" fill-opacity=".8"/>`,
   ).join('');
   return svg(
     128,
@@ -107,7 +111,8 @@ export function demoTile(z: number, x: number, y: number): string {
         parts.push(`<rect x="${bx}" y="${by}" width="${STREET}" height="${STREET}" fill="#cfe6b8"/>`);
     }
   for (let i = 0; i <= TILE; i += STREET) {
-    const main = (x * TILE + i) % TILE === 0;
+    // the streets along the tile's edges are the main ones
+    const main = i % TILE === 0;
     parts.push(
       `<rect x="${i - streetWidth / 2}" y="0" width="${streetWidth * (main ? 1.6 : 1)}" height="${TILE}" fill="${main ? '#fbe7a1' : '#fff'}"/>`,
       `<rect x="0" y="${i - streetWidth / 2}" width="${TILE}" height="${streetWidth * (main ? 1.6 : 1)}" fill="${main ? '#fbe7a1' : '#fff'}"/>`,

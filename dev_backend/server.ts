@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import type { BackendModule, Ctx, DemoUser, Fault, JournalEntry } from './context';
 import { demoUsers } from './fixtures/users';
+import { demoPicture } from './demo_pictures';
 import { modules } from './modules';
 
 export interface StandIn {
@@ -147,6 +148,7 @@ export async function startStandIn(
 
   const users: DemoUser[] = [];
   const tokens = new Map<string, number>();
+  const uploads = new Map<string, { mimetype: string; data: Buffer }>();
   const ctx: Ctx = {
     app,
     origin: () => origin,
@@ -156,6 +158,12 @@ export async function startStandIn(
       // The demo data numbers some kinds from 1001 on: count on from the kind's highest id.
       for (const r of records) idCounter = Math.max(idCounter, r.id);
       return ++idCounter;
+    },
+    media: (path) => (path && path.startsWith('/') ? origin + path : path),
+    keepUpload(dir, id, file) {
+      const path = `/media/${dir}/${id}-${encodeURIComponent(file.filename || 'picture')}`;
+      uploads.set(path, { mimetype: file.mimetype, data: file.data });
+      return path;
     },
     requireUser(req, reply) {
       const h = req.headers.authorization ?? '';
@@ -177,6 +185,7 @@ export async function startStandIn(
     journal.length = 0;
     faults.length = 0;
     idCounter = 1000;
+    uploads.clear();
     for (const m of mods) m.reset();
   };
   reset();
@@ -205,6 +214,14 @@ export async function startStandIn(
     return { token, user_id: user.id, profile_id: user.profile_id };
   });
   app.get('/__control/health', async () => ({ ok: true }));
+
+  app.get('/media/*', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const file = uploads.get(path);
+    if (file) return reply.type(file.mimetype).send(file.data);
+    // every picture not uploaded here is drawn from its path
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoPicture(path));
+  });
 
   for (const m of mods) m.register(app);
 

@@ -13,7 +13,6 @@ import {
 import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
-import { demoPicture } from '../demo_pictures';
 
 const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -49,7 +48,6 @@ function missingFields(body: Record<string, unknown>, required: string[]): Recor
 
 export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   let data: CatalogueData = catalogueFixtures();
-  let uploads = new Map<string, { mimetype: string; data: Buffer }>();
   const now = () => new Date().toISOString();
 
   const base = (r: { id: number; name: string; description: string }) => ({
@@ -64,8 +62,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
     amount: decimal(t.amount),
     business: t.business,
   });
-  // Stored pictures are paths on this origin, or addresses the app sent.
-  const media = (path: string | null) => (path && path.startsWith('/') ? ctx.origin() + path : path);
+  const { media } = ctx;
   const brandRead = (b: BrandRow) => ({
     ...base(b),
     image: media(b.image),
@@ -124,7 +121,9 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
       variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
       tax: tax ? taxRead(tax) : null,
       catalogue_options: data.options.filter((o) => u.catalogue_options.includes(o.id)).map(optionRead),
-      images: data.images.filter((i) => i.unique_items === u.id).map((i) => ({ id: i.id, file: media(i.file) })),
+      images: data.images
+        .filter((i) => i.unique_items === u.id)
+        .map((i) => ({ id: i.id, file: media(i.file) })),
     };
   };
 
@@ -323,9 +322,7 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
         const file = multipartFiles(req).find((f) => f.name === 'image');
         if (!file) return reply.code(400).send({ image: ['No file was submitted.'] });
         const kind = c.path.split('/').at(-2);
-        const path = `/media/catalogue/${kind}/${row.id}-${encodeURIComponent(file.filename || 'picture')}`;
-        uploads.set(path, { mimetype: file.mimetype, data: file.data });
-        row.image = `${ctx.origin()}${path}`;
+        row.image = ctx.keepUpload(`catalogue/${kind}`, row.id, file);
         return c.write(row);
       });
     }
@@ -341,17 +338,9 @@ export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   return {
     reset() {
       data = catalogueFixtures();
-      uploads = new Map();
     },
     register(app) {
       for (const c of collections) register(app, c);
-      app.get('/media/catalogue/*', async (req, reply) => {
-        const path = req.url.split('?')[0];
-        const file = uploads.get(path);
-        // the demo's own pictures are drawn from their path
-        if (!file) return reply.type('image/svg+xml').send(demoPicture(path));
-        return reply.type(file.mimetype).send(file.data);
-      });
 
       app.post('/ecommerce/api/images/', async (req, reply) => {
         if (!ctx.requireUser(req, reply)) return reply;

@@ -3,11 +3,9 @@ import type { Ctx, ModuleFactory } from '../context';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../server';
 import * as fx from '../fixtures/back_office_delivery';
-import { demoPicture } from '../demo_pictures';
 
 type Query = Record<string, string | undefined>;
 type Body = Record<string, unknown>;
-
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
 const int = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number.parseInt(v, 10));
@@ -56,9 +54,8 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
   let methods: ReturnType<typeof fx.paymentMethods> = [];
   let orders: fx.OrderRec[] = [];
   let payments: fx.PaymentRec[] = [];
-  let uploads = new Map<string, { mimetype: string; data: Buffer }>();
 
-  const media = (path: string | null) => (path && path.startsWith('/') ? ctx.origin() + path : path);
+  const { media } = ctx;
 
   const allPeople = (): fx.Person[] => [
     ...ctx.users.map((u) => ({
@@ -270,13 +267,6 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           .map(userJson),
       );
     });
-
-    app.get('/media/*', async (req, reply) => {
-      const file = uploads.get(req.url.split('?')[0]);
-      if (file) return reply.type(file.mimetype).send(file.data);
-      // every picture not uploaded here is drawn from its path
-      return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoPicture(req.url.split('?')[0]));
-    });
   }
 
   function registerBusinesses(app: FastifyInstance) {
@@ -464,9 +454,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         // The picture changer sends the picture alone, as multipart.
         const picture = multipartFiles(req).find((f) => f.name === 'image');
         if (picture) {
-          const path = `/media/stores/${s.id}-${encodeURIComponent(picture.filename || 'picture')}`;
-          uploads.set(path, { mimetype: picture.mimetype, data: picture.data });
-          s.image = path;
+          s.image = ctx.keepUpload('stores', s.id, picture);
           return storeEcho(s);
         }
         const body = (req.body ?? {}) as Body;
@@ -599,9 +587,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     const saveImage = (req: FastifyRequest, customerId: number) => {
       const file = multipartFiles(req).find((f) => f.name.startsWith('image'));
       if (!file) return undefined;
-      const path = `/media/customers/${customerId}-${encodeURIComponent(file.filename || 'picture')}`;
-      uploads.set(path, { mimetype: file.mimetype, data: file.data });
-      return path;
+      return ctx.keepUpload('customers', customerId, file);
     };
     const customerErrors = (fields: Record<string, string>, create: boolean) => {
       const errors: Record<string, string[]> = {};
@@ -873,7 +859,6 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       methods = fx.paymentMethods();
       orders = fx.orders();
       payments = fx.orderPayments();
-      uploads = new Map();
     },
     register(app) {
       registerShared(app);

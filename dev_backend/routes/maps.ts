@@ -88,7 +88,10 @@ export const maps: ModuleFactory = () => {
         const { z, x, y } = req.params as Record<string, string>;
         const [zi, xi, yi] = [z, x, y].map((v) => Number.parseInt(v, 10));
         if (![zi, xi, yi].every(Number.isFinite)) return reply.code(404).send('');
-        return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoTile(zi, xi, yi));
+        return reply
+          .type('image/svg+xml')
+          .header('cache-control', 'max-age=3600')
+          .send(demoTile(zi, xi, yi));
       });
     },
   };
