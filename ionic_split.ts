@@ -44,7 +44,8 @@ const OVERLAY_EXPORTS = [
 ];
 
 // The custom element of the React tabs, defined on load: the overlay copy has no use for it.
-const TABS_ELEMENT = /\nif \(typeof window !== 'undefined' && window\.customElements\) \{\n\s+const element = window\.customElements\.get\('ion-tabs'\);[\s\S]*?\n\}\n/;
+const TABS_ELEMENT =
+  /\nif \(typeof window !== 'undefined' && window\.customElements\) \{\n\s+const element = window\.customElements\.get\('ion-tabs'\);[\s\S]*?\n\}\n/;
 
 /** Marks the package's unmarked top-level component and context factories as free of side effects. */
 export function markPure(source: string): string {
@@ -74,7 +75,9 @@ export function splitWrappers(source: string): Wrapper[] {
   }
   const body = source.replace(/^import .*$/gm, '');
   const wrappers: Wrapper[] = [];
-  for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
+  for (const m of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
+  )) {
     const [block, name] = m;
     const uses = body.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
     // Defined and exported only: nothing inside the package builds on it.
@@ -98,6 +101,8 @@ export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   let entry = '';
   let source = '';
+  // the package without its tabs element, for the overlay module and the copies
+  let withoutTabs = '';
   let wrappers = new Map<string, string>();
   return {
     name: 'ionic-split',
@@ -109,6 +114,7 @@ export function ionicSplit(): Plugin {
       wrappers = new Map(splitWrappers(source).map((w) => [w.name, w.code]));
       if (wrappers.size < 40 || !TABS_ELEMENT.test(source))
         this.error('@ionic/react no longer has the shape this plugin splits; check ionic_split.ts');
+      withoutTabs = source.replace(TABS_ELEMENT, '\n');
     },
     async resolveId(id, importer) {
       if (id.startsWith(PREFIX)) return { id, moduleSideEffects: false };
@@ -129,7 +135,7 @@ export function ionicSplit(): Plugin {
         ].join('\n');
       }
       if (id === entry) return source;
-      if (id === OVERLAYS || id.startsWith(COPY)) return source.replace(TABS_ELEMENT, '\n');
+      if (id === OVERLAYS || id.startsWith(COPY)) return withoutTabs;
       if (id.startsWith(WRAPPER)) return wrappers.get(id.slice(WRAPPER.length)) ?? null;
       return null;
     },

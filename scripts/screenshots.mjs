@@ -26,10 +26,14 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const servers = [
   spawn('node_modules/.bin/tsx', ['dev_backend/main.ts'], { stdio: 'ignore', env }),
-  spawn('node_modules/.bin/vite', ['preview', '--outDir', 'dist-shots', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    env,
-  }),
+  spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', 'dist-shots', '--port', appPort, '--strictPort', '--host', '127.0.0.1'],
+    {
+      stdio: 'ignore',
+      env,
+    },
+  ),
 ];
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 
@@ -48,7 +52,10 @@ async function until(url) {
 try {
   await until(`${backend}/__control/health`);
   await until(app);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: chromiumArgs,
+  });
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     geolocation: { latitude: -1.2921, longitude: 36.8219 },
