@@ -1,9 +1,9 @@
 // Build-time configuration. Every value comes from a VITE_* variable (see .env.example); the defaults
 // point at the stand-in backend on loopback so a fresh checkout runs as is.
 
-type Env = Record<string, unknown>;
+export type Env = Record<string, unknown>;
 
-const buildEnv: Env = (import.meta as ImportMeta & { env?: Env }).env ?? {};
+export const buildEnv: Env = (import.meta as ImportMeta & { env?: Env }).env ?? {};
 
 function settingsFrom(env: Env) {
   const read = (name: string, fallback: string): string => {

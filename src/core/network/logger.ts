@@ -1,6 +1,8 @@
 // The developer log. Every entry passes through `scrubSecrets`, so no call site can leak the token,
 // a password, a one-time code, a push token or a service key, whatever text it hands in.
 
+import { buildEnv, type Env } from '../settings';
+
 export type LogLevel = 'debug' | 'info' | 'error';
 export type LogSink = (level: LogLevel, text: string) => void;
 
@@ -91,16 +93,13 @@ const consoleSink: LogSink = (level, text) => {
 
 let sink: LogSink = consoleSink;
 
-type BuildEnv = Record<string, unknown>;
-const buildEnv: BuildEnv = (import.meta as ImportMeta & { env?: BuildEnv }).env ?? {};
-
 /**
  * A release build writes failures only: on a phone the log reaches the system log, and request and
  * reply bodies carry names, phone numbers and addresses. Development builds, tests and the build
  * for the local stand-in (`VITE_STAND_IN=1`) keep the full log, unless a stand-in build asks for the
  * release log (`VITE_QUIET_LOG=1`, the benchmark's build, to measure what ships).
  */
-export function isQuietLog(env: BuildEnv): boolean {
+export function isQuietLog(env: Env): boolean {
   return env.PROD === true && (env.VITE_STAND_IN !== '1' || env.VITE_QUIET_LOG === '1');
 }
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { apiUrl } from '../../../core/data/data_source';
-import { decodeWith, parseJson, parseJsonOrText } from '../../../core/data/decode';
+import { apiUrl, refusal } from '../../../core/data/data_source';
+import { decodeWith, parseJson } from '../../../core/data/decode';
 import { seg } from '../../../core/data/query';
 import { timedFetch } from '../../../core/network/intercepted_client';
 import { Logger } from '../../../core/network/logger';
@@ -38,8 +38,7 @@ export async function register(body: RegistrationBody): Promise<Profile> {
   });
   log.info(res.body);
   if (res.statusCode === 201) return Profile.fromJson(parseJson(res.body));
-  if (res.statusCode === 400) throw new AppException(parseJsonOrText(res.body));
-  throw new AppException('Failed to create profile.');
+  throw refusal(res, { failure: 'Failed to create profile.', errorObjectOn400: true });
 }
 
 /** Checks a one-time code for a pending registration (form-encoded, outside the shared client, same limit). */

@@ -134,8 +134,8 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
 
   /** Begins a new trip; the answer tells whether it is still the current one. */
   private _newTrip(): () => boolean {
-    const trip = ++this._trip;
-    return () => trip === this._trip;
+    ++this._trip;
+    return this._sameTrip();
   }
 
   private _sameTrip(): () => boolean {
