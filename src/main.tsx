@@ -1,3 +1,4 @@
+import './decode_without_eval';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';

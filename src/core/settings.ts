@@ -5,7 +5,7 @@ export type Env = Record<string, unknown>;
 
 export const buildEnv: Env = (import.meta as ImportMeta & { env?: Env }).env ?? {};
 
-function settingsFrom(env: Env) {
+export function settingsFrom(env: Env) {
   const read = (name: string, fallback: string): string => {
     const v = env[name];
     return typeof v === 'string' && v !== '' ? v : fallback;
