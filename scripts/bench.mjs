@@ -104,26 +104,18 @@ function sessionScript(username) {
 
 const launch = () => chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 
-/** Gzip bytes of JavaScript fetched by the time the gate's icon is in the page. */
+/** Gzip KiB of all JavaScript a fresh start fetches until the network is quiet (the start screen). */
 async function firstScreenJs(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.addInitScript(() => {
-    const seen = () => {
-      if (!document.querySelector('img.gate__icon')) return false;
-      window.__gateJs = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-        .reduce((n, e) => n + e.encodedBodySize, 0);
-      return true;
-    };
-    new MutationObserver((_, o) => seen() && o.disconnect()).observe(document, {
-      childList: true,
-      subtree: true,
-    });
-  });
   const page = await context.newPage();
-  await page.goto(app);
-  const bytes = await page.waitForFunction(() => window.__gateJs).then((h) => h.jsonValue());
+  await page.goto(app, { waitUntil: 'networkidle' });
+  await page.locator('.root-intro').waitFor();
+  const bytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .reduce((n, e) => n + e.encodedBodySize, 0),
+  );
   await context.close();
   return bytes / 1024;
 }
@@ -315,7 +307,7 @@ async function main() {
       heap.push(await heapGrowth(browser, products));
     }
     await browser.close();
-    report('JS fetched before the gate shows, KB gzip', js, '≤ 150 KB', 1);
+    report('first-screen JS until the network is quiet, KiB gzip', js, '≤ 150 KiB', 1);
     report('20 rows drawn after the reply, 4× CPU slowdown, ms', drawn, '≤ 50 ms');
     report('  the same, to the next frame, ms', frame, '(see above)');
     report('heap growth over 1,000 records, MB', heap, '< 20 MB', 1);

@@ -16,7 +16,8 @@ import {
   IonToolbar,
   IonTitle,
 } from '@ionic/react';
-import { add, chevronBack, close, create, ellipsisHorizontal, refresh, search, trash } from 'ionicons/icons';
+import { add, chevronBack, close, create, refresh, search, trash } from 'ionicons/icons';
+import { RowMenuButton } from './row_menu_button';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_provider';
 import {
   CompleteGeneralState,
@@ -91,19 +92,7 @@ export function BusinessCard2(p: {
         <b>{p.name}</b>
         {p.subtitle !== undefined ? <span>{p.subtitle}</span> : null}
       </div>
-      {p.onMenu ? (
-        <IonButton
-          fill="clear"
-          color="dark"
-          aria-label="Actions"
-          onClick={(e) => {
-            e.stopPropagation();
-            p.onMenu?.();
-          }}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
-        </IonButton>
-      ) : null}
+      {p.onMenu ? <RowMenuButton onMenu={p.onMenu} /> : null}
     </div>
   );
 }
