@@ -22,6 +22,9 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   hideDecorativeIcons();
   await pushPlatform.get().initialize();
+  // The HTML's gate is on screen meanwhile: the first render gets a task of its own, apart from the
+  // evaluation of the code.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -1,4 +1,4 @@
-import { useState, type ImgHTMLAttributes } from 'react';
+import type { ImgHTMLAttributes } from 'react';
 import { settings } from '../settings';
 
 export type PictureKind = 'image' | 'avatar';
@@ -13,18 +13,20 @@ export interface PictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 
   kind?: PictureKind;
 }
 
-/** A record's picture that never shows the browser's broken-image icon. */
+/**
+ * A record's picture that never shows the browser's broken-image icon. A failed picture is swapped
+ * in the element itself, without state: a list draws many of these, and React leaves the element's
+ * address alone until the record's picture changes.
+ */
 export function Picture({ src, fallback, kind = 'image', alt = '', ...rest }: PictureProps) {
   const standIn = fallback ?? fallbackOf(kind);
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = !src || failed === src ? standIn : src;
   return (
     <img
       {...rest}
       alt={alt}
-      src={shown}
+      src={src || standIn}
       onError={(e) => {
-        if (shown !== standIn) setFailed(src ?? null);
+        if (e.currentTarget.getAttribute('src') !== standIn) e.currentTarget.src = standIn;
         rest.onError?.(e);
       }}
     />
