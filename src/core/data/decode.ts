@@ -12,9 +12,22 @@ export class DecodingException extends PlainFailure {
   }
 }
 
+/**
+ * A schema built on its first use rather than when its module loads: the start builds only the
+ * schemas of the replies it reads.
+ */
+export function lazySchema<S extends z.core.$ZodType>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => (schema ??= build());
+}
+
 /** Strict decoding: any missing, null or mistyped required key fails the whole value. */
-export function decodeWith<S extends z.core.$ZodType>(schema: S, json: unknown, what: string): z.output<S> {
-  const r = z.safeParse(schema, json);
+export function decodeWith<S extends z.core.$ZodType>(
+  schema: S | (() => S),
+  json: unknown,
+  what: string,
+): z.output<S> {
+  const r = z.safeParse(typeof schema === 'function' ? schema() : schema, json);
   if (r.success) return r.data;
   const issue = r.error.issues[0];
   const where = issue?.path.length ? issue.path.join('.') : '(root)';

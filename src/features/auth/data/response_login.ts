@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, int } from '../../../core/data/decode';
+import { decodeWith, int, lazySchema } from '../../../core/data/decode';
 import { settings } from '../../../core/settings';
 
 const text = (fallback: string) =>
@@ -21,35 +21,39 @@ function isAbsoluteUrl(v: string): boolean {
   }
 }
 
-const userSchema = z.object({
-  id,
-  first_name: text(''),
-  last_name: text(''),
-  image: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => {
-      if (v === null || v === undefined) return '';
-      // A relative picture path lives on the backend.
-      return isAbsoluteUrl(v) ? v : `${settings.apiUrl}${v}`;
-    }),
-  ),
-  email: text(''),
-  phone_number: text(''),
-  rol_id: text('user'),
-  profile_id: id,
-  notification_token: z.nullish(z.string()),
-});
+const userSchema = lazySchema(() =>
+  z.object({
+    id,
+    first_name: text(''),
+    last_name: text(''),
+    image: z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => {
+        if (v === null || v === undefined) return '';
+        // A relative picture path lives on the backend.
+        return isAbsoluteUrl(v) ? v : `${settings.apiUrl}${v}`;
+      }),
+    ),
+    email: text(''),
+    phone_number: text(''),
+    rol_id: text('user'),
+    profile_id: id,
+    notification_token: z.nullish(z.string()),
+  }),
+);
 
-const responseSchema = z.object({
-  resp: z.nullish(z.boolean()),
-  msg: z.nullish(z.string()),
-  // An absent or null user is read as an empty object, so every field takes its default.
-  user: z.pipe(
-    z.transform((v: unknown) => v ?? {}),
-    userSchema,
-  ),
-  token: text(''),
-});
+const responseSchema = lazySchema(() =>
+  z.object({
+    resp: z.nullish(z.boolean()),
+    msg: z.nullish(z.string()),
+    // An absent or null user is read as an empty object, so every field takes its default.
+    user: z.pipe(
+      z.transform((v: unknown) => v ?? {}),
+      userSchema(),
+    ),
+    token: text(''),
+  }),
+);
 
 /** The signed-in user as the session sees it (distinct from the account user of profiles). */
 export class User {
@@ -70,7 +74,7 @@ export class User {
   }
 
   /** @internal */
-  static _of(u: z.output<typeof userSchema>): User {
+  static _of(u: z.output<ReturnType<typeof userSchema>>): User {
     return new User(
       u.id,
       u.first_name,

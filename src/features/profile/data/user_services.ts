@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { DecodingException, decodeWith, parseJson } from '../../../core/data/decode';
+import { DecodingException, decodeWith, parseJson, lazySchema } from '../../../core/data/decode';
 import { localStorage } from '../../../core/data/local_storage';
 import { apiUrl } from '../../../core/data/data_source';
 import { qFirst, queryText, seg } from '../../../core/data/query';
@@ -38,15 +38,17 @@ export function joinedErrorValues(body: string): string {
 
 const UPDATED = ResponseDefault.of(true, 'Updated');
 
-const profileListSchema = z.object({
-  results: z.array(
-    z.looseObject({
-      user: z.record(z.string(), z.unknown()),
-      phone_number: z.optional(z.unknown()),
-      image: z.optional(z.unknown()),
-    }),
-  ),
-});
+const profileListSchema = lazySchema(() =>
+  z.object({
+    results: z.array(
+      z.looseObject({
+        user: z.record(z.string(), z.unknown()),
+        phone_number: z.optional(z.unknown()),
+        image: z.optional(z.unknown()),
+      }),
+    ),
+  }),
+);
 
 /** The account operations of the signed-in user, and the password reset. */
 export class UserServices {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, float, int } from '../../../core/data/decode';
+import { decodeWith, float, int, lazySchema } from '../../../core/data/decode';
 
 /** A nested record that only counts when it is a JSON object; anything else reads as none. */
 function objectOr<T>(decode: (json: unknown) => T) {
@@ -14,12 +14,14 @@ function objectOr<T>(decode: (json: unknown) => T) {
   });
 }
 
-const publisherSchema = z.object({
-  id: int,
-  name: z.string(),
-  website: z.string(),
-  logo: z.nullable(z.string()),
-});
+const publisherSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    name: z.string(),
+    website: z.string(),
+    logo: z.nullable(z.string()),
+  }),
+);
 
 export interface Publisher {
   id: number;
@@ -51,17 +53,19 @@ export interface ApplicationVersion {
 }
 
 // Keys that are not kept are still read, so a record of another shape fails as a whole.
-const applicationSchema = z.object({
-  id: int,
-  name: z.string(),
-  identifier: z.string(),
-  thumbnail: z.string(),
-  description: z.string(),
-  publisher: objectOr((j) => Publisher.fromJson(j)),
-  is_listed: z.boolean(),
-  is_available: z.boolean(),
-  active_version: objectOr((j) => ApplicationVersion.fromJson(j)),
-});
+const applicationSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    name: z.string(),
+    identifier: z.string(),
+    thumbnail: z.string(),
+    description: z.string(),
+    publisher: objectOr((j) => Publisher.fromJson(j)),
+    is_listed: z.boolean(),
+    is_available: z.boolean(),
+    active_version: objectOr((j) => ApplicationVersion.fromJson(j)),
+  }),
+);
 
 export const Application = {
   fromJson(json: unknown): Application {
@@ -70,22 +74,24 @@ export const Application = {
   },
 };
 
-const versionSchema = z.object({
-  id: int,
-  application: objectOr((j) => Application.fromJson(j)),
-  version: z.string(),
-  release_notes: z.string(),
-  thumbnail: z.nullable(z.string()),
-  description: z.string(),
-  contains_ad: z.boolean(),
-  downloads: int,
-  file: z.nullable(z.string()),
-  download_link: z.string(),
-  size_in_mbs: z.nullable(float),
-  date_posted: z.string(),
-  is_available: z.boolean(),
-  next_version: objectOr((j) => ApplicationVersion.fromJson(j)),
-});
+const versionSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    application: objectOr((j) => Application.fromJson(j)),
+    version: z.string(),
+    release_notes: z.string(),
+    thumbnail: z.nullable(z.string()),
+    description: z.string(),
+    contains_ad: z.boolean(),
+    downloads: int,
+    file: z.nullable(z.string()),
+    download_link: z.string(),
+    size_in_mbs: z.nullable(float),
+    date_posted: z.string(),
+    is_available: z.boolean(),
+    next_version: objectOr((j) => ApplicationVersion.fromJson(j)),
+  }),
+);
 
 export const ApplicationVersion = {
   fromJson(json: unknown): ApplicationVersion {

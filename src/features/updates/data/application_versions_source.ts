@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, parseJson } from '../../../core/data/decode';
+import { decodeWith, parseJson, lazySchema } from '../../../core/data/decode';
 import { Logger } from '../../../core/network/logger';
 import { timedFetch } from '../../../core/network/intercepted_client';
 import { settings } from '../../../core/settings';
@@ -8,7 +8,7 @@ import { ApplicationVersion } from './application_version';
 
 const log = new Logger('application_versions_source');
 
-const listSchema = z.object({ results: z.array(z.unknown()) });
+const listSchema = lazySchema(() => z.object({ results: z.array(z.unknown()) }));
 
 /** "2.3.0(41)": the running version and build as the application store knows them. */
 export function versionText(version: string, build: string): string {

@@ -1,35 +1,37 @@
 import * as z from 'zod/mini';
-import { decodeWith, float, ids, int, localDate, orNull } from '../../../../core/data/decode';
+import { decodeWith, float, ids, int, localDate, orNull, lazySchema } from '../../../../core/data/decode';
 
-const readSchema = z.object({
-  id: int,
-  business: int,
-  name: z.string(),
-  description: z.string(),
-  image: z.string(),
-  email: z.string(),
-  phone_number: z.string(),
-  location_coordinates: z.string(),
-  location_address: z.string(),
-  is_listed: z.boolean(),
-  is_available: z.boolean(),
-  superadmin: orNull(int),
-  admins: ids,
-  members: ids,
-  members_invitations: ids,
-  transport_agents: ids,
-  transport_agents_invitations: ids,
-  currency: z.string(),
-  delivery_configured: orNull(z.boolean()),
-  delivery_base_fee: orNull(float),
-  delivery_base_distance_km: orNull(float),
-  delivery_fee_per_additional_km: orNull(float),
-  operating_radius: orNull(float),
-  date_posted: localDate,
-});
+const readSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    business: int,
+    name: z.string(),
+    description: z.string(),
+    image: z.string(),
+    email: z.string(),
+    phone_number: z.string(),
+    location_coordinates: z.string(),
+    location_address: z.string(),
+    is_listed: z.boolean(),
+    is_available: z.boolean(),
+    superadmin: orNull(int),
+    admins: ids,
+    members: ids,
+    members_invitations: ids,
+    transport_agents: ids,
+    transport_agents_invitations: ids,
+    currency: z.string(),
+    delivery_configured: orNull(z.boolean()),
+    delivery_base_fee: orNull(float),
+    delivery_base_distance_km: orNull(float),
+    delivery_fee_per_additional_km: orNull(float),
+    operating_radius: orNull(float),
+    date_posted: localDate,
+  }),
+);
 
 /** A store as listed and read, with its membership, delivery agents and delivery settings. */
-export type StoreRead = z.output<typeof readSchema>;
+export type StoreRead = z.output<ReturnType<typeof readSchema>>;
 export const StoreRead = {
   fromJson: (j: unknown): StoreRead => decodeWith(readSchema, j, 'StoreRead'),
   /** The display code, "STO-3". */
@@ -37,23 +39,25 @@ export const StoreRead = {
 };
 
 /** The echo of a write, the store nested in an order and the configured store: currency as an id. */
-export const storeSchema = z.object({
-  id: int,
-  business: int,
-  name: z.string(),
-  description: z.string(),
-  image: z.string(),
-  email: z.string(),
-  phone_number: z.string(),
-  location_coordinates: z.string(),
-  location_address: z.string(),
-  is_listed: z.boolean(),
-  is_available: z.boolean(),
-  currency: int,
-  date_posted: localDate,
-});
+export const storeSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    business: int,
+    name: z.string(),
+    description: z.string(),
+    image: z.string(),
+    email: z.string(),
+    phone_number: z.string(),
+    location_coordinates: z.string(),
+    location_address: z.string(),
+    is_listed: z.boolean(),
+    is_available: z.boolean(),
+    currency: int,
+    date_posted: localDate,
+  }),
+);
 
-export type Store = z.output<typeof storeSchema>;
+export type Store = z.output<ReturnType<typeof storeSchema>>;
 export const Store = {
   fromJson: (j: unknown): Store => decodeWith(storeSchema, j, 'Store'),
 };

@@ -8,7 +8,7 @@ import { storeSchema } from './store';
 const upper = z.string().transform((s) => s.toUpperCase());
 // Orders come a page at a time: this build of zod compiles an object's parsing, the small build that
 // the store's own schema uses does not.
-const orderStore = z.object(storeSchema.shape);
+const orderStore = z.object(storeSchema().shape);
 
 const common = {
   id: int,
