@@ -40,7 +40,8 @@ export function contentSecurityPolicy(env: Env, styleHashes: string[], nonce: st
     "script-src 'self' 'wasm-unsafe-eval'",
     `style-src 'self' ${styleHashes.map((h) => `'sha256-${h}'`).join(' ')} 'nonce-${nonce}'`,
     `connect-src 'self' data: blob: ${connect.join(' ')}`,
-    `img-src 'self' data: blob: ${pictures.join(' ')}`,
+    // a backend may keep its pictures on any https host of its own (a media store)
+    `img-src 'self' data: blob: https: ${pictures.join(' ')}`,
     "font-src 'self' data:",
     `frame-src 'self' https: ${pages.join(' ')}`,
     "worker-src 'self' blob:",

@@ -147,7 +147,7 @@ interface ListRowProps<T> {
   revision: number;
 }
 const ListRow = memo(function ListRow<T>({ item, row }: ListRowProps<T>) {
-  return <div>{row(item)}</div>;
+  return row(item);
 }) as <T>(p: ListRowProps<T>) => ReactNode;
 
 /** The search line and the result view: redraws on every change of the list, its rows only as they change. */
