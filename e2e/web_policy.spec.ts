@@ -41,9 +41,7 @@ test('the app runs under its content policy: start, sign-in, home, a list with p
   expect(refused).toEqual([]);
 });
 
-test('the policy refuses inline scripts and styles, and hosts that are not configured', async ({
-  page,
-}) => {
+test('the policy refuses inline scripts and styles, and hosts that are not configured', async ({ page }) => {
   const refused = await watchRefusals(page);
   await page.goto('/');
   await expect(page.locator('.root-intro')).toBeVisible();

@@ -34,7 +34,12 @@ describe('the web build content policy', () => {
       ],
       ['https://pay.trovik.example', 'https://*.googleapis.com', 'http://127.0.0.1:8010'],
     ],
-    ['pictures and map tiles', 'img-src', ['https://api.trovik.example', 'https://*.tiles.trovik.example'], []],
+    [
+      'pictures and map tiles',
+      'img-src',
+      ['https://api.trovik.example', 'https://*.tiles.trovik.example'],
+      [],
+    ],
     ['embedded pages', 'frame-src', ['https://api.trovik.example', 'https://pay.trovik.example'], []],
   ])('%s go to the configured hosts only', (_what, directive, allowed, refused) => {
     const sources = policy.get(directive) ?? [];
