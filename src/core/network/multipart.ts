@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
-import { timedFetch, type HttpMethod, type HttpResponse } from './intercepted_client';
+import { timedFetch, timedUpload, type HttpMethod, type HttpResponse } from './intercepted_client';
 
 /** A value of a multipart record: text, whole number, a picked file, or absent. */
 export type MultipartValue = string | number | Blob | File | null | undefined;
@@ -75,17 +75,19 @@ export interface MultipartRequest {
   fetchFn?: typeof fetch;
 }
 
-/** Sends a multipart record outside the shared client, with only the Authorization header and its time limit. */
+/**
+ * Sends a multipart record outside the shared client, with only the Authorization header, under the
+ * upload's time limit (a test's own fetch takes the plain one).
+ */
 export async function sendMultipart(r: MultipartRequest): Promise<HttpResponse> {
   const token = await localStorage.getData('token');
-  return timedFetch(
-    r.url,
-    {
-      method: r.method,
-      headers: { Authorization: `Token ${token}` },
-      body: buildMultipartBody(r.record, r.filePrefix),
-    },
-    settings.requestTimeoutMs,
-    r.fetchFn,
-  );
+  const init = {
+    method: r.method,
+    headers: { Authorization: `Token ${token}` },
+    body: buildMultipartBody(r.record, r.filePrefix),
+  };
+  if (r.fetchFn || typeof XMLHttpRequest === 'undefined') {
+    return timedFetch(r.url, init, settings.requestTimeoutMs, r.fetchFn);
+  }
+  return timedUpload(r.url, init, settings.requestTimeoutMs);
 }
