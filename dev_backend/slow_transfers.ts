@@ -41,7 +41,11 @@ export async function readSlowly(req: FastifyRequest, reply: FastifyReply, f: Fa
     req.raw.pause();
     return;
   }
-  for await (const _piece of req.raw) await new Promise((r) => setTimeout(r, f.readDelayMs));
+  try {
+    for await (const _piece of req.raw) await new Promise((r) => setTimeout(r, f.readDelayMs));
+  } catch {
+    return; // the client gave up
+  }
   if (raw.destroyed) return;
   raw.writeHead(f.status ?? 201, {
     ...(reply.getHeaders() as Record<string, string>),
