@@ -2,6 +2,7 @@ import { Logger } from './logger';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
 import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '../../utils/error_message';
+import { SessionRefusalInterceptor } from './session_refusal';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -391,7 +392,7 @@ let shared: InterceptedClient | undefined;
 /** The one client for authenticated JSON calls to the backend. */
 export function intercepted_client(): InterceptedClient {
   shared ??= new InterceptedClient({
-    interceptors: [new LoggingInterceptor(), new HeadersInterceptors()],
+    interceptors: [new LoggingInterceptor(), new HeadersInterceptors(), new SessionRefusalInterceptor()],
     requestTimeoutMs: settings.requestTimeoutMs,
     retryPolicy: new ConnectionClosedRetryPolicy(),
   });

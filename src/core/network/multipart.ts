@@ -1,6 +1,7 @@
 import mime from 'mime/lite';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
+import { noteRefusal } from './session_refusal';
 import { timedFetch, timedUpload, type HttpMethod, type HttpResponse } from './intercepted_client';
 
 /** A value of a multipart record: text, whole number, a picked file, or absent. */
@@ -86,8 +87,10 @@ export async function sendMultipart(r: MultipartRequest): Promise<HttpResponse> 
     headers: { Authorization: `Token ${token}` },
     body: buildMultipartBody(r.record, r.filePrefix),
   };
-  if (r.fetchFn || typeof XMLHttpRequest === 'undefined') {
-    return timedFetch(r.url, init, settings.requestTimeoutMs, r.fetchFn);
-  }
-  return timedUpload(r.url, init, settings.requestTimeoutMs);
+  const res =
+    r.fetchFn || typeof XMLHttpRequest === 'undefined'
+      ? await timedFetch(r.url, init, settings.requestTimeoutMs, r.fetchFn)
+      : await timedUpload(r.url, init, settings.requestTimeoutMs);
+  noteRefusal(res.statusCode, init);
+  return res;
 }
