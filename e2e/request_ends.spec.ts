@@ -91,3 +91,37 @@ test.describe('a start whose session check gets no answer', () => {
     await expect(page.getByText(SESSION_ENDED)).toHaveCount(0);
   });
 });
+
+test('a picture sent slowly but steadily, longer than the limit in all, is saved', async ({ page }) => {
+  test.slow();
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.level_type', 'business'));
+  await signInAsDemo(page, TOKEN);
+  await page.goto('/');
+  await page.getByTestId('home-business').filter({ hasText: "Amina's Kitchen" }).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Catalogue', { exact: true }).click();
+  await page.getByText('Product Brands', { exact: true }).click();
+  const row = page.locator('.admin-list-page').getByTestId('list-row').filter({ hasText: 'Savanna Foods' });
+  await expect(row).toBeVisible();
+
+  // 480 KB at 60 KB/s: 8 s of sending against the build's 5 s limit.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 60 * 1024,
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await row.getByRole('button', { name: 'Change picture' }).click();
+  await page.getByRole('button', { name: 'Select an image' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(480 * 1024, 7) });
+
+  const picture = row.getByRole('button', { name: 'Change picture' }).locator('img');
+  await expect(picture).toHaveAttribute('src', `${standIn.url}/media/catalogue/brands/101-big.png`, {
+    timeout: 30_000,
+  });
+  await expect(page.locator('[data-snack="error"]')).toHaveCount(0);
+});
