@@ -1,8 +1,7 @@
 import mime from 'mime/lite';
 import { localStorage } from '../data/local_storage';
-import { settings } from '../settings';
-import { noteRefusal } from './session_refusal';
-import { timedFetch, timedUpload, type HttpMethod, type HttpResponse } from './intercepted_client';
+import type { HttpMethod, HttpResponse } from './intercepted_client';
+import { sendUpload } from './upload';
 
 /** A value of a multipart record: text, whole number, a picked file, or absent. */
 export type MultipartValue = string | number | Blob | File | null | undefined;
@@ -76,21 +75,16 @@ export interface MultipartRequest {
   fetchFn?: typeof fetch;
 }
 
-/**
- * Sends a multipart record outside the shared client, with only the Authorization header, under the
- * upload's time limit (a test's own fetch takes the plain one).
- */
+/** Sends a multipart record outside the shared client, with only the Authorization header. */
 export async function sendMultipart(r: MultipartRequest): Promise<HttpResponse> {
   const token = await localStorage.getData('token');
-  const init = {
-    method: r.method,
-    headers: { Authorization: `Token ${token}` },
-    body: buildMultipartBody(r.record, r.filePrefix),
-  };
-  const res =
-    r.fetchFn || typeof XMLHttpRequest === 'undefined'
-      ? await timedFetch(r.url, init, settings.requestTimeoutMs, r.fetchFn)
-      : await timedUpload(r.url, init, settings.requestTimeoutMs);
-  noteRefusal(res.statusCode, init);
-  return res;
+  return sendUpload(
+    r.url,
+    {
+      method: r.method,
+      headers: { Authorization: `Token ${token}` },
+      body: buildMultipartBody(r.record, r.filePrefix),
+    },
+    r.fetchFn,
+  );
 }
