@@ -36,6 +36,14 @@ export interface Fault {
   delayMs?: number;
   /** Drop the connection before any header is sent. */
   drop?: boolean;
+  /** Send the headers and the first half of the body, then nothing more (the connection stays open). */
+  stallBody?: boolean;
+  /** Send the body in ten pieces, one every so many milliseconds. */
+  trickleMs?: number;
+  /** Read the request's body one piece every so many milliseconds, then answer as usual. */
+  readDelayMs?: number;
+  /** Never read the request's body (the connection stays open). */
+  readStall?: boolean;
   /** How many requests it hits (1 by default). */
   times?: number;
 }

@@ -6,6 +6,8 @@ import type { BackendModule, Ctx, DemoUser, Fault, JournalEntry } from './contex
 import { demoUsers } from './fixtures/users';
 import { demoPicture } from './demo_pictures';
 import { modules } from './modules';
+import { readSlowly, sendSlowly } from './slow_transfers';
+import type { Socket } from 'node:net';
 
 export interface StandIn {
   url: string;
@@ -84,6 +86,16 @@ export async function startStandIn(
   const app = Fastify({ logger: !opts.quiet && process.env.DEV_BACKEND_LOG === '1' });
   const journal: JournalEntry[] = [];
   const faults: Fault[] = [];
+  // Connections a fault keeps open: a reset or the close ends them.
+  const held = new Set<Socket>();
+  const hold = (socket: Socket) => {
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  };
+  const endHeld = () => {
+    for (const socket of held) socket.destroy();
+    held.clear();
+  };
   let origin = '';
   let idCounter = 1000;
 
@@ -136,6 +148,19 @@ export async function startStandIn(
       req.raw.socket.destroy();
       return reply;
     }
+    if (f.stallBody || f.trickleMs) {
+      journal.push(record(req, undefined));
+      reply.hijack();
+      hold(req.raw.socket);
+      sendSlowly(reply, f);
+      return reply;
+    }
+    if (f.readDelayMs || f.readStall) {
+      journal.push(record(req, undefined));
+      hold(req.raw.socket);
+      void readSlowly(req, reply, f);
+      return reply;
+    }
     if (f.status !== undefined) {
       journal.push(record(req, undefined));
       return reply.code(f.status).send(f.body ?? '');
@@ -184,6 +209,7 @@ export async function startStandIn(
     tokens.clear();
     journal.length = 0;
     faults.length = 0;
+    endHeld();
     idCounter = 1000;
     uploads.clear();
     for (const m of mods) m.reset();
@@ -213,6 +239,11 @@ export async function startStandIn(
     tokens.set(token, user.id);
     return { token, user_id: user.id, profile_id: user.profile_id };
   });
+  /** Ends every session: the server refuses every token it gave until the next sign-in. */
+  app.post('/__control/end_sessions', async () => {
+    tokens.clear();
+    return { ok: true };
+  });
   app.get('/__control/health', async () => ({ ok: true }));
 
   app.get('/media/*', async (req, reply) => {
@@ -234,6 +265,11 @@ export async function startStandIn(
     journal,
     faults,
     reset,
-    close: () => app.close(),
+    close: () => {
+      endHeld();
+      // A connection a fault hijacked never counts as idle again: nothing else is waited for here.
+      app.server.closeAllConnections();
+      return app.close();
+    },
   };
 }

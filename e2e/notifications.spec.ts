@@ -98,12 +98,27 @@ test('a refused delete keeps the row and says why', async ({ page }) => {
   await page.getByTestId('custom-drawer').getByText('Notifications').click();
   const cards = page.getByTestId('mail-card');
   await expect(cards).toHaveCount(10);
-  await standIn.fault({ path: '/api/notifications/1/', method: 'DELETE', status: 404 });
+  await standIn.fault({ path: '/api/notifications/1/', method: 'DELETE', status: 500 });
   await cards.first().getByRole('button', { name: 'Actions' }).click();
   await page.getByText('Delete', { exact: true }).click();
   await page.getByRole('button', { name: 'Yes, delete!' }).click();
   await expect(page.locator('ion-toast.snack-plain')).toContainText('Failed to delete Notification.');
   await expect(cards).toHaveCount(10);
+});
+
+test('a delete answered "not found" removes the row and shows no failure', async ({ page }) => {
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('custom-drawer').getByText('Notifications').click();
+  const cards = page.getByTestId('mail-card');
+  await expect(cards).toHaveCount(10);
+  const first = await cards.first().textContent();
+  await standIn.fault({ path: '/api/notifications/1/', method: 'DELETE', status: 404 });
+  await cards.first().getByRole('button', { name: 'Actions' }).click();
+  await page.getByText('Delete', { exact: true }).click();
+  await page.getByRole('button', { name: 'Yes, delete!' }).click();
+  await expect(cards.first()).not.toHaveText(first ?? '');
+  await expect(page.locator('ion-toast.snack-plain')).toHaveCount(0);
 });
 
 test('an empty inbox says so', async ({ page }) => {

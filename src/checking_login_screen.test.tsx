@@ -9,6 +9,7 @@ import { FakePackageInfo, packageInfo } from './core/platform/package_info';
 import { overrideSettings } from './core/settings';
 import { AuthBloc, CheckLoginEvent } from './features/auth/domain/auth_bloc';
 import { ResponseLogin } from './features/auth/data/response_login';
+import { ClientException, TimeoutException } from './core/network/intercepted_client';
 import { resetVersionCheck } from './features/updates/presentation/sync_app_details';
 import { MyApp } from './my_app';
 
@@ -64,14 +65,30 @@ describe('CheckingLoginScreen', () => {
     expect(t.configLoads()).toBe(0);
   });
 
-  test('a failed session check leaves the gate pulsing', async () => {
-    await localStorage.storeData('token', 'stored');
-    const t = app(() => Promise.reject(new TypeError('Failed to fetch')));
-    await render(<MyApp registry={t.registry} />);
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(document.querySelector('img.gate__icon')).not.toBeNull();
-    expect(page.getByText('Admin Panel').elements()).toHaveLength(0);
-  });
+  test.each([
+    [
+      'no connection',
+      new ClientException('Failed to fetch', 'http://x/'),
+      'Could not connect to the server.',
+    ],
+    ['no reply in time', new TimeoutException(5_000), 'The server did not reply in time.'],
+  ])(
+    'a session check with %s says so on the gate, and trying again goes on',
+    async (_what, failure, text) => {
+      await localStorage.storeData('token', 'stored');
+      let calls = 0;
+      // The second try is refused: it reads as signed out.
+      const t = app(() =>
+        ++calls === 1 ? Promise.reject(failure) : Promise.resolve(ResponseLogin.fromJson({ resp: false })),
+      );
+      await render(<MyApp registry={t.registry} />);
+      await expect.element(page.getByText(text)).toBeVisible();
+      expect(document.querySelector('img.gate__icon')).not.toBeNull();
+      await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await expect.element(page.getByText('Admin Panel')).toBeVisible();
+      expect(calls).toBe(2);
+    },
+  );
 
   test('a renewal with an empty role loads the configuration, and its failure shows the start screen and the snack', async () => {
     await localStorage.storeData('token', 'stored');

@@ -1,7 +1,7 @@
 import { lazyScreen } from './core/navigation/lazy_screen';
 import { useEffect, useLayoutEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocRegistry } from './core/bloc/bloc_provider';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useBloc, useBlocRegistry, useBlocState } from './core/bloc/bloc_provider';
 import {
   AppConfigBloc,
   FailureAppConfigsState,
@@ -11,7 +11,9 @@ import { navigator, routeNelto } from './core/navigation/navigator';
 import { errorMessageSnack } from './core/presentation/snack';
 import {
   AuthBloc,
+  CheckLoginEvent,
   CompleteAuthState,
+  FailureAuthState,
   LoadingAuthState,
   LogOutAuthState,
 } from './features/auth/domain/auth_bloc';
@@ -41,6 +43,10 @@ export function CheckingLoginScreen() {
   const blocs = useBlocRegistry();
   const auth = useBloc(AuthBloc);
   const config = useBloc(AppConfigBloc);
+  const authState = useBlocState(auth);
+  // A session check that could not reach the server (no reply, no connection) says so and can be
+  // tried again; a refused one has already led to the start screen.
+  const failure = authState instanceof FailureAuthState ? authState.message : null;
 
   useEffect(() => {
     void syncAppDetails();
@@ -77,7 +83,21 @@ export function CheckingLoginScreen() {
     <IonPage>
       <IonContent className="gate" fullscreen>
         <div className="gate__centre">
-          <img className="gate__icon" src={appIconWhite} alt="Trovik Manager" width={200} height={200} />
+          <img
+            className={failure === null ? 'gate__icon' : 'gate__icon gate__icon--still'}
+            src={appIconWhite}
+            alt="Trovik Manager"
+            width={200}
+            height={200}
+          />
+          {failure !== null ? (
+            <div className="gate__failure" role="alert">
+              <p>{failure}</p>
+              <IonButton color="light" fill="outline" onClick={() => void auth.add(new CheckLoginEvent())}>
+                TRY AGAIN
+              </IonButton>
+            </div>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>

@@ -11,6 +11,7 @@ import {
 } from './features/notifications/domain/push_notification_service';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
+import { useSessionEnd } from './features/auth/presentation/session_end';
 
 let pushStarted = false;
 
@@ -23,6 +24,7 @@ const devRoute = () => DevRoutes !== null && window.location.hash.startsWith('#/
 export function MyApp({ registry }: { registry?: BlocRegistry }) {
   const blocs = useMemo(() => registry ?? new BlocRegistry(appBlocs()), [registry]);
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  useSessionEnd(blocs);
 
   useEffect(() => {
     if (pushStarted) return;

@@ -34,3 +34,24 @@ describe('callSource on a write', () => {
     await expect(write(true)).rejects.toEqual(new AppException('Failed to save.'));
   });
 });
+
+describe('callSource on a delete', () => {
+  const remove = (method: 'DELETE' | 'GET' = 'DELETE') =>
+    callSource({ logger, method, path: '/probe/5/', ok: 204, failure: 'Failed to delete message.' });
+
+  test.each([
+    ['204, deleted now', 204, undefined],
+    ['404, already gone', 404, undefined],
+  ])('answered %s: it is deleted', async (_what, status) => {
+    standIn.server.faults.push({ path: '/probe/5/', status });
+    await expect(remove()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['a delete answered 500', 'DELETE', 500],
+    ['a read answered 404', 'GET', 404],
+  ] as const)('%s is still a failure', async (_what, method, status) => {
+    standIn.server.faults.push({ path: '/probe/5/', status });
+    await expect(remove(method)).rejects.toEqual(new AppException('Failed to delete message.'));
+  });
+});

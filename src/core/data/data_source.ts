@@ -53,6 +53,8 @@ export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
   if (!c.silent) c.logger.info(res.body);
+  // A record the server no longer has is deleted, whoever deleted it (an earlier try answered late).
+  if (c.method === 'DELETE' && res.statusCode === 404) return undefined;
   if (res.statusCode !== c.ok) throw refusal(res, c);
   return successReply(res, c);
 }

@@ -115,6 +115,34 @@ describe('retry and time limit', () => {
   });
 });
 
+describe('the time limit on a moving reply', () => {
+  const rows = { results: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `customer ${i}` })) };
+
+  test('a body that stops after the headers fails within the limit with the time-out text', async () => {
+    standIn.server.faults.push({ path: '/probe/', stallBody: true, body: rows });
+    const started = Date.now();
+    const failure = await client(300).get(url('/probe/')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TimeoutException);
+    expect(failure).toMatchObject({ phase: 'receiving', sent: true, plainText: 'The server did not reply in time.' });
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(standIn.requests('/probe/')).toHaveLength(1);
+  });
+
+  test('a body that keeps moving completes however long it takes in all', async () => {
+    // Ten pieces 150 ms apart: the whole body takes five times the limit.
+    standIn.server.faults.push({ path: '/probe/', trickleMs: 150, body: rows });
+    const started = Date.now();
+    const res = await client(300).get(url('/probe/'));
+    expect(Date.now() - started).toBeGreaterThan(300);
+    expect(JSON.parse(res.body)).toEqual(rows);
+  });
+
+  test('headers later than the limit fail as sent and waiting', async () => {
+    standIn.server.faults.push({ path: '/probe/', delayMs: 400, status: 200, body: '{}' });
+    await expect(client(100).post(url('/probe/'))).rejects.toMatchObject({ phase: 'waiting', sent: true });
+  });
+});
+
 describe('log', () => {
   test('entries carry the request and reply lines without any secret', async () => {
     await localStorage.storeData('token', 'sekret-token-1');

@@ -2,6 +2,7 @@ import { Logger } from './logger';
 import { localStorage } from '../data/local_storage';
 import { settings } from '../settings';
 import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '../../utils/error_message';
+import { SessionRefusalInterceptor } from './session_refusal';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -53,10 +54,23 @@ export class ClientException extends PlainFailure {
   }
 }
 
+/** Where a request stood when its time ran out. */
+export type TimeoutPhase = 'sending' | 'waiting' | 'receiving';
+
+/**
+ * Nothing moved for the limit: no reply's headers after sending, or no new part of the body being
+ * sent or read. `sent` tells whether the whole request had gone out, so the server may have acted on it.
+ */
 export class TimeoutException extends PlainFailure {
-  constructor(readonly limitMs: number) {
+  constructor(
+    readonly limitMs: number,
+    readonly phase: TimeoutPhase = 'waiting',
+  ) {
     super(`No reply within ${Math.round(limitMs / 1000)} seconds`, NO_REPLY_IN_TIME);
     this.name = 'TimeoutException';
+  }
+  get sent(): boolean {
+    return this.phase !== 'sending';
   }
   override toString() {
     return `TimeoutException: ${this.message}`;
@@ -248,9 +262,11 @@ export class InterceptedClient {
 }
 
 /**
- * One request under the limit for the reply's headers, with no interceptor, no log and no retry:
- * for the requests that must stay outside the shared client (sign-in, registration, codes). It fails
- * with `TimeoutException` past the limit and with `ClientException` when no reply came.
+ * One request under the time limit, with no interceptor, no log and no retry: for the requests that
+ * must stay outside the shared client (sign-in, registration, codes). The reply's headers must come
+ * within the limit, and then its body may take as long as it keeps moving: it fails when no part of
+ * it arrived for the limit. It fails with `TimeoutException` then and with `ClientException` when no
+ * reply came.
  */
 export async function timedFetch(
   fullUrl: string,
@@ -259,22 +275,116 @@ export async function timedFetch(
   fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
 ): Promise<HttpResponse> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limit);
-  let res: Response;
+  const idle = idleTimer(limit, () => controller.abort());
+  let phase: TimeoutPhase = 'waiting';
   try {
-    res = await fetchFn(fullUrl, { ...init, signal: controller.signal });
+    const res = await fetchFn(fullUrl, { ...init, signal: controller.signal });
+    phase = 'receiving';
+    idle.moved();
+    return { statusCode: res.status, headers: headersToRecord(res.headers), body: await readBody(res, idle) };
   } catch (e) {
-    if (timedOut) throw new TimeoutException(limit);
+    if (idle.expired) throw new TimeoutException(limit, phase);
     throw new ClientException(e instanceof Error ? e.message : String(e), fullUrl);
   } finally {
-    // The limit covers the reply's headers only; the body may take as long as it takes.
-    clearTimeout(timer);
+    idle.stop();
   }
-  return { statusCode: res.status, headers: headersToRecord(res.headers), body: await res.text() };
+}
+
+interface IdleTimer {
+  readonly expired: boolean;
+  /** Something moved: the limit starts again. */
+  moved(): void;
+  stop(): void;
+}
+
+function idleTimer(limit: number, onExpired: () => void): IdleTimer {
+  let expired = false;
+  const expire = () => {
+    expired = true;
+    onExpired();
+  };
+  let timer = setTimeout(expire, limit);
+  return {
+    get expired() {
+      return expired;
+    },
+    moved() {
+      clearTimeout(timer);
+      if (!expired) timer = setTimeout(expire, limit);
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
+async function readBody(res: Response, idle: IdleTimer): Promise<string> {
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    idle.moved();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+function parseRawHeaders(raw: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of raw.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return out;
+}
+
+/**
+ * A request with a large body (a picture), under the same idle limit as `timedFetch` but with the
+ * sending counted as movement: fetch tells nothing about an upload's progress (and Chromium streams
+ * a request body only over HTTP/2), so this goes through XMLHttpRequest, whose upload events every
+ * browser and both platforms' web views give. The reply's headers must come within the limit of the
+ * last byte sent; a slow upload that keeps moving is never cut.
+ */
+export function timedUpload(
+  fullUrl: string,
+  init: { method: HttpMethod; headers: Record<string, string>; body: XMLHttpRequestBodyInit },
+  limit: number = settings.requestTimeoutMs,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let phase: TimeoutPhase = 'sending';
+    const idle = idleTimer(limit, () => {
+      xhr.abort();
+      reject(new TimeoutException(limit, phase));
+    });
+    const fail = () => {
+      idle.stop();
+      reject(new ClientException('Failed to send the request', fullUrl));
+    };
+    xhr.open(init.method, fullUrl);
+    for (const [k, v] of Object.entries(init.headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = () => idle.moved();
+    xhr.upload.onload = () => {
+      phase = 'waiting';
+      idle.moved();
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      phase = 'receiving';
+      idle.moved();
+    };
+    xhr.onprogress = () => idle.moved();
+    xhr.onerror = fail;
+    xhr.onload = () => {
+      idle.stop();
+      resolve({
+        statusCode: xhr.status,
+        headers: parseRawHeaders(xhr.getAllResponseHeaders()),
+        body: xhr.responseText,
+      });
+    };
+    xhr.send(init.body);
+  });
 }
 
 let shared: InterceptedClient | undefined;
@@ -282,7 +392,7 @@ let shared: InterceptedClient | undefined;
 /** The one client for authenticated JSON calls to the backend. */
 export function intercepted_client(): InterceptedClient {
   shared ??= new InterceptedClient({
-    interceptors: [new LoggingInterceptor(), new HeadersInterceptors()],
+    interceptors: [new LoggingInterceptor(), new HeadersInterceptors(), new SessionRefusalInterceptor()],
     requestTimeoutMs: settings.requestTimeoutMs,
     retryPolicy: new ConnectionClosedRetryPolicy(),
   });

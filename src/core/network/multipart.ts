@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
 import { localStorage } from '../data/local_storage';
-import { settings } from '../settings';
-import { timedFetch, type HttpMethod, type HttpResponse } from './intercepted_client';
+import type { HttpMethod, HttpResponse } from './intercepted_client';
+import { sendUpload } from './upload';
 
 /** A value of a multipart record: text, whole number, a picked file, or absent. */
 export type MultipartValue = string | number | Blob | File | null | undefined;
@@ -75,17 +75,16 @@ export interface MultipartRequest {
   fetchFn?: typeof fetch;
 }
 
-/** Sends a multipart record outside the shared client, with only the Authorization header and its time limit. */
+/** Sends a multipart record outside the shared client, with only the Authorization header. */
 export async function sendMultipart(r: MultipartRequest): Promise<HttpResponse> {
   const token = await localStorage.getData('token');
-  return timedFetch(
+  return sendUpload(
     r.url,
     {
       method: r.method,
       headers: { Authorization: `Token ${token}` },
       body: buildMultipartBody(r.record, r.filePrefix),
     },
-    settings.requestTimeoutMs,
     r.fetchFn,
   );
 }

@@ -16,6 +16,8 @@ export class LoginEvent extends AuthEvent {
 }
 export class CheckLoginEvent extends AuthEvent {}
 export class LogOutEvent extends AuthEvent {}
+/** The server no longer accepts the signed-in user's token. */
+export class SessionEndedEvent extends AuthEvent {}
 
 /** The data state: the signed-in user and the role; an empty role means nobody is signed in. */
 export class AuthState {
@@ -51,6 +53,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(LoginEvent, this._onLogin);
     this.on(CheckLoginEvent, this._onCheckLogin);
     this.on(LogOutEvent, this._onLogOut);
+    this.on(SessionEndedEvent, this._onSessionEnded);
   }
 
   get user(): User | null {
@@ -112,6 +115,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     } catch (err) {
       emit(new FailureAuthState(failureText(err)));
     }
+  };
+
+  /** Signed out as a refused renewal leaves it: the store stays as it is until the next sign-in. */
+  private _onSessionEnded = (_e: SessionEndedEvent, emit: Emitter<AuthState>) => {
+    this._user = null;
+    this._role = '';
+    emit(new LogOutAuthState());
   };
 
   private _onLogOut = async (_e: LogOutEvent, emit: Emitter<AuthState>) => {

@@ -72,8 +72,10 @@ describe('deleteNotification', () => {
     expect((await fetchNotifications({ application_identifier: 'TRVKMNGR01' })).count).toBe(13);
   });
 
-  test('any other status fails with the fixed text', async () => {
+  test('a notification the server no longer has counts as deleted; another status fails with the fixed text', async () => {
     await s.signIn();
-    await expect(deleteNotification(999)).rejects.toThrow('Failed to delete Notification.');
+    await expect(deleteNotification(999)).resolves.toBeUndefined();
+    s.server.faults.push({ path: '/api/notifications/1/', method: 'DELETE', status: 500 });
+    await expect(deleteNotification(1)).rejects.toThrow('Failed to delete Notification.');
   });
 });

@@ -3,7 +3,8 @@ import { DecodingException, decodeWith, parseJson, lazySchema } from '../../../c
 import { localStorage } from '../../../core/data/local_storage';
 import { apiUrl } from '../../../core/data/data_source';
 import { qFirst, queryText, seg } from '../../../core/data/query';
-import { intercepted_client, timedFetch } from '../../../core/network/intercepted_client';
+import { intercepted_client } from '../../../core/network/intercepted_client';
+import { sendUpload } from '../../../core/network/upload';
 import { Logger } from '../../../core/network/logger';
 import { ResponseDefault } from '../../../core/data/models/response_default';
 import { User } from '../../auth/data/response_login';
@@ -99,7 +100,7 @@ export class UserServices {
     const name = file instanceof File && file.name ? file.name : 'image';
     const form = new FormData();
     form.append('image', new Blob([file], { type: 'application/octet-stream' }), name);
-    const res = await timedFetch(apiUrl(`/api/profiles/${seg(profile)}/`), {
+    const res = await sendUpload(apiUrl(`/api/profiles/${seg(profile)}/`), {
       method: 'PUT',
       headers: { Accept: 'application/json', Authorization: `Token ${token}` },
       body: form,

@@ -483,8 +483,8 @@ describe('refused product and item deletes carry the reply text', () => {
     expect(String(e)).toBe(`Exception: ${text}`);
   });
 
-  test('a missing product item is refused with the stand-in reply', async () => {
-    expect(await failureOf(deleteUniqueItem(9))).toMatchObject({ value: '{"detail":"Not found."}' });
+  test('a product item the server no longer has counts as deleted', async () => {
+    await expect(deleteUniqueItem(9)).resolves.toBeUndefined();
   });
 });
 

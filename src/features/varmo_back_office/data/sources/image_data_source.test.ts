@@ -83,13 +83,15 @@ describe('deleteImage', () => {
     expect((await fetchUniqueItems(1001)).results[0]?.images.map((i) => i.id)).toEqual([1202]);
   });
 
+  test('a missing picture (404) counts as deleted', async () => {
+    await expect(deleteImage(9)).resolves.toBeUndefined();
+  });
+
   test.each([
-    ['a missing picture (404)', 9, undefined],
     ['a reply of 200', 1201, 200],
     ['a reply of 400 with an error object', 1201, 400],
   ])('%s fails with the fixed text', async (_, id, status) => {
-    if (status)
-      fault({ path: `/ecommerce/api/images/${id}/`, method: 'DELETE', status, body: { detail: 'x' } });
+    fault({ path: `/ecommerce/api/images/${id}/`, method: 'DELETE', status, body: { detail: 'x' } });
     expect(await failureOf(deleteImage(id))).toMatchObject({ value: 'Failed to delete feed.' });
   });
 });
