@@ -38,6 +38,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it hits (1 by default). */
   times?: number;
+  /** The request is handled (and saved) first; the delay, status and drop then apply to its answer. */
+  afterWrite?: boolean;
 }
 
 /** What every route module shares: the origin, the demo data, the session check. */

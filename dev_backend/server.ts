@@ -84,6 +84,7 @@ export async function startStandIn(
   const app = Fastify({ logger: !opts.quiet && process.env.DEV_BACKEND_LOG === '1' });
   const journal: JournalEntry[] = [];
   const faults: Fault[] = [];
+  const lateFaults = new WeakMap<FastifyRequest, Fault>();
   let origin = '';
   let idCounter = 1000;
 
@@ -129,6 +130,10 @@ export async function startStandIn(
     const f = faults[i];
     f.times = (f.times ?? 1) - 1;
     if (f.times <= 0) faults.splice(i, 1);
+    if (f.afterWrite) {
+      lateFaults.set(req, f);
+      return;
+    }
     if (f.delayMs) await sleep(f.delayMs);
     if (f.drop) {
       journal.push(record(req, undefined));
@@ -140,6 +145,19 @@ export async function startStandIn(
       journal.push(record(req, undefined));
       return reply.code(f.status).send(f.body ?? '');
     }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const f = lateFaults.get(req);
+    if (!f) return payload;
+    lateFaults.delete(req);
+    if (f.delayMs) await sleep(f.delayMs);
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    if (f.status === undefined) return payload;
+    void reply.code(f.status);
+    return typeof f.body === 'string' ? f.body : JSON.stringify(f.body ?? '');
   });
   app.addHook('preHandler', async (req) => {
     if (isControl(req) || req.method === 'OPTIONS') return;

@@ -3,6 +3,8 @@ import type { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
 import { parseJson, parseJsonOrText } from './decode';
+import { gatewayAware, settleWrite } from './unknown_outcome';
+import { rereadWrite } from './write_recheck';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -28,7 +30,14 @@ export interface SourceCall<T> {
    * call gives `undefined`, so the caller never reports a saved record as a failure.
    */
   lenient?: boolean;
+  /**
+   * A write that cannot be read back at its path (an action rather than a record): when its outcome
+   * is unknown it stays unknown, for the caller to settle.
+   */
+  noRecheck?: boolean;
 }
+
+const WRITES: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
 
 export function apiUrl(path: string): string {
   return `${settings.apiUrl}${path}`;
@@ -48,12 +57,19 @@ export function refusal(
 export async function callSource<T>(c: SourceCall<T> & { lenient: true }): Promise<T | undefined>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
+  if (!WRITES.has(c.method)) return sendSource(c);
+  // A write that may have landed is read back before it is ever sent again.
+  const recheck = c.noRecheck ? null : () => rereadWrite(c, apiUrl(c.path));
+  return settleWrite(`${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`, () => sendSource(c), recheck);
+}
+
+async function sendSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   const client = intercepted_client();
   const res = await client.send(c.method, apiUrl(c.path), {
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
   if (!c.silent) c.logger.info(res.body);
-  if (res.statusCode !== c.ok) throw refusal(res, c);
+  if (res.statusCode !== c.ok) throw gatewayAware(res.statusCode, refusal(res, c));
   return successReply(res, c);
 }
 

@@ -1,0 +1,51 @@
+import { intercepted_client } from '../network/intercepted_client';
+import type { Logger } from '../network/logger';
+import { parseJson } from './decode';
+import { holdsWrite, NOT_THERE } from './unknown_outcome';
+
+// A list is read back this far at most; a record further down counts as not found.
+const MAX_PAGES = 20;
+
+export interface WrittenCall<T> {
+  logger: Logger;
+  method: string;
+  path: string;
+  body?: unknown;
+  decode?: (json: unknown) => T;
+}
+
+async function readJson(url: string): Promise<unknown> {
+  const res = await intercepted_client().get(url);
+  if (res.statusCode !== 200) throw new Error(`Re-read of ${url} answered ${res.statusCode}`);
+  return parseJson(res.body);
+}
+
+async function findInList(url: string, body: unknown): Promise<unknown> {
+  let next: unknown = url;
+  for (let n = 0; n < MAX_PAGES && typeof next === 'string' && next.startsWith(url); n++) {
+    const page = (await readJson(next)) as { results?: unknown; next?: unknown };
+    if (!Array.isArray(page.results)) throw new Error(`Re-read of ${url} is not a list`);
+    const found = page.results.find((r) => holdsWrite(r, body));
+    if (found !== undefined) return found;
+    next = page.next;
+  }
+  return NOT_THERE;
+}
+
+/**
+ * Reads back what a write sent: a create is looked for in its collection's list, an update in its
+ * record. The record found is the write's result (undefined when it does not decode as one).
+ */
+export async function rereadWrite<T>(c: WrittenCall<T>, url: string): Promise<T | undefined | typeof NOT_THERE> {
+  const base = url.split('?')[0];
+  const found = c.method === 'POST' ? await findInList(base, c.body) : await readJson(base);
+  if (found === NOT_THERE || !holdsWrite(found, c.body)) return NOT_THERE;
+  c.logger.info(`${c.method} ${c.path}: no answer came, the record read back holds the write`);
+  if (!c.decode) return undefined;
+  try {
+    return c.decode(found);
+  } catch (e) {
+    c.logger.error(`${c.method} ${c.path}: the record read back could not be read`, e);
+    return undefined;
+  }
+}
