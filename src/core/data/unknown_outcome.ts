@@ -90,11 +90,11 @@ type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function sameValue(held: unknown, sent: unknown): boolean {
+function sameValue(held: unknown, sent: string | number | boolean): boolean {
   // a related record may come back as its object while the write sent its id
   const value = isObject(held) && 'id' in held ? held.id : held;
   if (value === sent) return true;
-  if (value === null || value === undefined || isObject(value)) return false;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return false;
   const a = String(value).trim();
   const b = String(sent).trim();
   if (a === b) return true;
@@ -109,7 +109,7 @@ export function holdsWrite(record: unknown, body: unknown): boolean {
   if (!isObject(record) || !isObject(body)) return false;
   let compared = 0;
   for (const [key, sent] of Object.entries(body)) {
-    if (sent === null || sent === undefined || typeof sent === 'object') continue;
+    if (typeof sent !== 'string' && typeof sent !== 'number' && typeof sent !== 'boolean') continue;
     if (!(key in record)) continue;
     if (!sameValue(record[key], sent)) return false;
     compared++;

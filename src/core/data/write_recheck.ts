@@ -25,7 +25,7 @@ async function findInList(url: string, body: unknown): Promise<unknown> {
   for (let n = 0; n < MAX_PAGES && typeof next === 'string' && next.startsWith(url); n++) {
     const page = (await readJson(next)) as { results?: unknown; next?: unknown };
     if (!Array.isArray(page.results)) throw new Error(`Re-read of ${url} is not a list`);
-    const found = page.results.find((r) => holdsWrite(r, body));
+    const found: unknown = page.results.find((r) => holdsWrite(r, body));
     if (found !== undefined) return found;
     next = page.next;
   }
