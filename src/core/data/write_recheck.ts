@@ -14,18 +14,18 @@ export interface WrittenCall<T> {
   decode?: (json: unknown) => T;
 }
 
-async function readJson(url: string): Promise<unknown> {
+async function readPage(url: string): Promise<unknown> {
   const res = await intercepted_client().get(url);
   if (res.statusCode !== 200) throw new Error(`Re-read of ${url} answered ${res.statusCode}`);
   return parseJson(res.body);
 }
 
-async function findInList(url: string, body: unknown): Promise<unknown> {
+async function findInList(url: string, wanted: (record: unknown) => boolean): Promise<unknown> {
   let next: unknown = url;
   for (let n = 0; n < MAX_PAGES && typeof next === 'string' && next.startsWith(url); n++) {
-    const page = (await readJson(next)) as { results?: unknown; next?: unknown };
+    const page = (await readPage(next)) as { results?: unknown; next?: unknown };
     if (!Array.isArray(page.results)) throw new Error(`Re-read of ${url} is not a list`);
-    const found: unknown = page.results.find((r) => holdsWrite(r, body));
+    const found: unknown = page.results.find(wanted);
     if (found !== undefined) return found;
     next = page.next;
   }
@@ -33,12 +33,17 @@ async function findInList(url: string, body: unknown): Promise<unknown> {
 }
 
 /**
- * Reads back what a write sent: a create is looked for in its collection's list, an update in its
- * record. The record found is the write's result (undefined when it does not decode as one).
+ * Reads back what a write sent: a create is looked for in its collection's list, an update's record
+ * by its id there. The record found is the write's result (undefined when it does not decode as one).
  */
 export async function rereadWrite<T>(c: WrittenCall<T>, url: string): Promise<T | undefined | typeof NOT_THERE> {
   const base = url.split('?')[0];
-  const found = c.method === 'POST' ? await findInList(base, c.body) : await readJson(base);
+  // An update's record is looked for by its id in its collection: every kind has a list to read.
+  const record = /^(.*\/)([^/]+)\/$/.exec(base);
+  const found =
+    c.method === 'POST' || !record
+      ? await findInList(base, (r) => holdsWrite(r, c.body))
+      : await findInList(record[1], (r) => String((r as { id?: unknown } | null)?.id) === record[2]);
   if (found === NOT_THERE || !holdsWrite(found, c.body)) return NOT_THERE;
   c.logger.info(`${c.method} ${c.path}: no answer came, the record read back holds the write`);
   if (!c.decode) return undefined;
