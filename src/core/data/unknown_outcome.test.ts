@@ -104,8 +104,14 @@ describe('a source write whose answer is lost', () => {
 
   test('an update answered 503 after saving is read back from its record', async () => {
     const created = await createBrand({ name: 'Old', description: '', business: 2 });
-    standIn.server.faults.push({ path: `/ecommerce/api/brands/${created!.id}/`, afterWrite: true, status: 503 });
-    await expect(updateBrand(created!.id, { name: 'New', description: '', business: 2 })).resolves.toMatchObject({
+    standIn.server.faults.push({
+      path: `/ecommerce/api/brands/${created!.id}/`,
+      afterWrite: true,
+      status: 503,
+    });
+    await expect(
+      updateBrand(created!.id, { name: 'New', description: '', business: 2 }),
+    ).resolves.toMatchObject({
       name: 'New',
     });
   });

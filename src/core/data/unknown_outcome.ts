@@ -58,7 +58,11 @@ const unsettled = new Set<string>();
  * `MaybeSavedFailure`; the same write (same `key`) is then checked first the next time.
  * Without a recheck an unknown outcome is a `MaybeSavedFailure` at once.
  */
-export async function settleWrite<T>(key: string, send: () => Promise<T>, recheck: Recheck<T> | null): Promise<T> {
+export async function settleWrite<T>(
+  key: string,
+  send: () => Promise<T>,
+  recheck: Recheck<T> | null,
+): Promise<T> {
   if (recheck && unsettled.has(key)) {
     const found = await checked(key, recheck, null);
     if (found !== NOT_THERE) return found;

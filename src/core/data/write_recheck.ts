@@ -36,7 +36,10 @@ async function findInList(url: string, wanted: (record: unknown) => boolean): Pr
  * Reads back what a write sent: a create is looked for in its collection's list, an update's record
  * by its id there. The record found is the write's result (undefined when it does not decode as one).
  */
-export async function rereadWrite<T>(c: WrittenCall<T>, url: string): Promise<T | undefined | typeof NOT_THERE> {
+export async function rereadWrite<T>(
+  c: WrittenCall<T>,
+  url: string,
+): Promise<T | undefined | typeof NOT_THERE> {
   const base = url.split('?')[0];
   // An update's record is looked for by its id in its collection: every kind has a list to read.
   const record = /^(.*\/)([^/]+)\/$/.exec(base);
