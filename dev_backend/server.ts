@@ -157,7 +157,9 @@ export async function startStandIn(
     }
     if (f.status === undefined) return payload;
     void reply.code(f.status);
-    return typeof f.body === 'string' ? f.body : JSON.stringify(f.body ?? '');
+    // without a body of its own the handler's reply goes out under the fault's status
+    if (f.body === undefined) return payload;
+    return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
   });
   app.addHook('preHandler', async (req) => {
     if (isControl(req) || req.method === 'OPTIONS') return;
@@ -177,6 +179,8 @@ export async function startStandIn(
       for (const r of records) idCounter = Math.max(idCounter, r.id);
       return ++idCounter;
     },
+    // the back-office module keeps bookings once it is registered
+    keepBooking: () => {},
     media: (path) => (path && path.startsWith('/') ? origin + path : path),
     keepUpload(dir, id, file) {
       const path = `/media/${dir}/${id}-${encodeURIComponent(file.filename || 'picture')}`;
