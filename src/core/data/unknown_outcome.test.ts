@@ -4,6 +4,7 @@ import { ClientException, TimeoutException } from '../network/intercepted_client
 import { AppException } from '../../utils/error_message';
 import { createBrand, updateBrand } from '../../features/varmo_back_office/data/sources/brand_data_source';
 import {
+  CannotTell,
   GatewayFailure,
   holdsWrite,
   MaybeSavedFailure,
@@ -57,6 +58,15 @@ describe('settleWrite', () => {
     expect(again).toHaveBeenCalledTimes(1);
   });
 
+  test('a write no re-read can tell about is left to the user: the next one is sent', async () => {
+    const k = key();
+    const never: Recheck<unknown> = () => Promise.reject(new CannotTell('nothing to compare'));
+    await expect(settleWrite(k, fail(lost), never)).rejects.toBeInstanceOf(MaybeSavedFailure);
+    const send = vi.fn(() => Promise.resolve(saved));
+    await expect(settleWrite(k, send, never)).resolves.toBe(saved);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   test('a write left unknown and then not there is sent again', async () => {
     const k = key();
     await expect(settleWrite(k, fail(lost), unreadable)).rejects.toBeInstanceOf(MaybeSavedFailure);
@@ -73,7 +83,8 @@ describe('holdsWrite', () => {
     ['a related record for its id', { store: { id: 3, name: 'S' } }, { store: 3 }, true],
     ['fields the record lacks are not compared', { name: 'A' }, { name: 'A', password: 'x' }, true],
     ['one value differs', { name: 'A', business: 3 }, { name: 'A', business: 2 }, false],
-    ['nothing to compare', { id: 1 }, { image: null, tags: [1] }, false],
+    ['nothing the record shows', { id: 1 }, { name: 'A', image: null, tags: [1] }, null],
+    ['a command sets nothing plainly', { id: 1, status: 'x' }, { action: 'dispatch', status: 'x' }, null],
     ['not a record', null, { name: 'A' }, false],
   ])('%s', (_what, record, body, holds) => {
     expect(holdsWrite(record, body)).toBe(holds);

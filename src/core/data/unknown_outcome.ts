@@ -42,6 +42,9 @@ export class NotSavedFailure extends PlainFailure {
   }
 }
 
+/** A re-read that can never tell (the write holds nothing a record shows): asking again is no use. */
+export class CannotTell extends Error {}
+
 /** What a re-read answers when the written record is not there. */
 export const NOT_THERE: unique symbol = Symbol('not there');
 
@@ -83,7 +86,8 @@ async function checked<T>(key: string, recheck: Recheck<T>, cause: unknown): Pro
   try {
     found = await recheck();
   } catch (e) {
-    unsettled.add(key);
+    // a re-read that failed may tell next time; one that never can leaves the user to decide
+    if (!(e instanceof CannotTell)) unsettled.add(key);
     throw new MaybeSavedFailure(cause ?? e);
   }
   unsettled.delete(key);
@@ -105,18 +109,29 @@ function sameValue(held: unknown, sent: string | number | boolean): boolean {
   return a !== '' && b !== '' && !Number.isNaN(Number(a)) && Number(a) === Number(b);
 }
 
+/** The plain values (text, number, truth value) a write sets; a command (an `action`) sets none plainly. */
+function plainValues(body: unknown): Array<[string, string | number | boolean]> {
+  if (!isObject(body) || 'action' in body) return [];
+  return Object.entries(body).filter(
+    (e): e is [string, string | number | boolean] =>
+      typeof e[1] === 'string' || typeof e[1] === 'number' || typeof e[1] === 'boolean',
+  );
+}
+
+/** Whether a re-read can tell that a write is there: it sets some plain value. */
+export const canTell = (body: unknown): boolean => plainValues(body).length > 0;
+
 /**
- * Whether a record read back holds what a write sent: every plain value sent (text, number, truth
- * value) that the record has is equal, and at least one is compared.
+ * Whether a record read back holds what a write sent: every plain value sent that the record has is
+ * equal, and at least one is compared; null when the record shows none of them.
  */
-export function holdsWrite(record: unknown, body: unknown): boolean {
-  if (!isObject(record) || !isObject(body)) return false;
+export function holdsWrite(record: unknown, body: unknown): boolean | null {
+  if (!isObject(record)) return false;
   let compared = 0;
-  for (const [key, sent] of Object.entries(body)) {
-    if (typeof sent !== 'string' && typeof sent !== 'number' && typeof sent !== 'boolean') continue;
+  for (const [key, sent] of plainValues(body)) {
     if (!(key in record)) continue;
     if (!sameValue(record[key], sent)) return false;
     compared++;
   }
-  return compared > 0;
+  return compared > 0 ? true : null;
 }

@@ -1,7 +1,7 @@
 import { intercepted_client } from '../network/intercepted_client';
 import type { Logger } from '../network/logger';
 import { parseJson } from './decode';
-import { holdsWrite, NOT_THERE } from './unknown_outcome';
+import { CannotTell, canTell, holdsWrite, NOT_THERE } from './unknown_outcome';
 
 // A list is read back this far at most; a record further down counts as not found.
 const MAX_PAGES = 20;
@@ -40,14 +40,17 @@ export async function rereadWrite<T>(
   c: WrittenCall<T>,
   url: string,
 ): Promise<T | undefined | typeof NOT_THERE> {
+  if (!canTell(c.body)) throw new CannotTell(`${c.method} ${c.path} sets nothing a record shows`);
   const base = url.split('?')[0];
   // An update's record is looked for by its id in its collection: every kind has a list to read.
   const record = /^(.*\/)([^/]+)\/$/.exec(base);
   const found =
     c.method === 'POST' || !record
-      ? await findInList(base, (r) => holdsWrite(r, c.body))
+      ? await findInList(base, (r) => holdsWrite(r, c.body) === true)
       : await findInList(record[1], (r) => String((r as { id?: unknown } | null)?.id) === record[2]);
-  if (found === NOT_THERE || !holdsWrite(found, c.body)) return NOT_THERE;
+  const holds = found === NOT_THERE ? false : holdsWrite(found, c.body);
+  if (holds === null) throw new CannotTell(`${c.method} ${c.path}: the record shows nothing the write sets`);
+  if (!holds) return NOT_THERE;
   c.logger.info(`${c.method} ${c.path}: no answer came, the record read back holds the write`);
   if (!c.decode) return undefined;
   try {
