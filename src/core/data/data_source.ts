@@ -3,8 +3,8 @@ import type { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
 import { parseJson, parseJsonOrText } from './decode';
-import { gatewayAware, settleWrite } from './unknown_outcome';
-import { rereadWrite } from './write_recheck';
+import { gatewayAware } from './unknown_outcome';
+import { settleSourceWrite } from './write_recheck';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -58,9 +58,7 @@ export async function callSource<T>(c: SourceCall<T> & { lenient: true }): Promi
 export async function callSource<T>(c: SourceCall<T>): Promise<T>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   if (!WRITES.has(c.method)) return sendSource(c);
-  // A write that may have landed is read back before it is ever sent again.
-  const recheck = c.noRecheck ? null : () => rereadWrite(c, apiUrl(c.path));
-  return settleWrite(`${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`, () => sendSource(c), recheck);
+  return settleSourceWrite(c, apiUrl(c.path), () => sendSource(c), !c.noRecheck);
 }
 
 async function sendSource<T>(c: SourceCall<T>): Promise<T | undefined> {

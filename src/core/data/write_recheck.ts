@@ -1,7 +1,7 @@
 import { intercepted_client } from '../network/intercepted_client';
 import type { Logger } from '../network/logger';
 import { parseJson } from './decode';
-import { CannotTell, canTell, holdsWrite, NOT_THERE } from './unknown_outcome';
+import { CannotTell, canTell, holdsWrite, NOT_THERE, settleWrite } from './unknown_outcome';
 
 // A list is read back this far at most; a record further down counts as not found.
 const MAX_PAGES = 20;
@@ -59,4 +59,18 @@ export async function rereadWrite<T>(
     c.logger.error(`${c.method} ${c.path}: the record read back could not be read`, e);
     return undefined;
   }
+}
+
+/**
+ * Sends a write to `url` by `send` under the rule of lost answers: read back (unless `recheck` is
+ * false) before it is ever sent again.
+ */
+export function settleSourceWrite<T>(
+  c: WrittenCall<T>,
+  url: string,
+  send: () => Promise<T | undefined>,
+  recheck = true,
+): Promise<T | undefined> {
+  const key = `${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`;
+  return settleWrite(key, send, recheck ? () => rereadWrite(c, url) : null);
 }
