@@ -46,6 +46,19 @@ export interface Fault {
   readStall?: boolean;
   /** How many requests it hits (1 by default). */
   times?: number;
+  /**
+   * The request is handled (and saved) first; the delay, status, body and drop then apply to its
+   * answer (without a body the handler's reply goes out under the status).
+   */
+  afterWrite?: boolean;
+}
+
+/** A delivery the booking endpoint booked: its id, the body it was sent, the user and the agent's user id. */
+export interface BookedOrder {
+  id: number;
+  body: Record<string, unknown>;
+  userId: number;
+  agentUserId: number | null;
 }
 
 /** What every route module shares: the origin, the demo data, the session check. */
@@ -60,6 +73,8 @@ export interface Ctx {
   nextId(records?: Iterable<{ id: number }>): number;
   /** A stored picture's address: a path on this origin gets the origin, an address the app sent stays. */
   media: (path: string | null) => string | null;
+  /** Keeps a booked delivery among the orders of its store's business (the back office lists them). */
+  keepBooking(booking: BookedOrder): void;
   /** Keeps an uploaded picture under `/media/<dir>/<id>-<file name>`, served from there; gives that path. */
   keepUpload(dir: string, id: number, file: { filename: string; mimetype: string; data: Buffer }): string;
 }

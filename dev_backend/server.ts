@@ -96,6 +96,7 @@ export async function startStandIn(
     for (const socket of held) socket.destroy();
     held.clear();
   };
+  const lateFaults = new WeakMap<FastifyRequest, Fault>();
   let origin = '';
   let idCounter = 1000;
 
@@ -141,6 +142,10 @@ export async function startStandIn(
     const f = faults[i];
     f.times = (f.times ?? 1) - 1;
     if (f.times <= 0) faults.splice(i, 1);
+    if (f.afterWrite) {
+      lateFaults.set(req, f);
+      return;
+    }
     if (f.delayMs) await sleep(f.delayMs);
     if (f.drop) {
       journal.push(record(req, undefined));
@@ -166,6 +171,21 @@ export async function startStandIn(
       return reply.code(f.status).send(f.body ?? '');
     }
   });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const f = lateFaults.get(req);
+    if (!f) return payload;
+    lateFaults.delete(req);
+    if (f.delayMs) await sleep(f.delayMs);
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    if (f.status === undefined) return payload;
+    void reply.code(f.status);
+    // without a body of its own the handler's reply goes out under the fault's status
+    if (f.body === undefined) return payload;
+    return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+  });
   app.addHook('preHandler', async (req) => {
     if (isControl(req) || req.method === 'OPTIONS') return;
     journal.push(record(req, req.body));
@@ -184,6 +204,8 @@ export async function startStandIn(
       for (const r of records) idCounter = Math.max(idCounter, r.id);
       return ++idCounter;
     },
+    // the back-office module keeps bookings once it is registered
+    keepBooking: () => {},
     media: (path) => (path && path.startsWith('/') ? origin + path : path),
     keepUpload(dir, id, file) {
       const path = `/media/${dir}/${id}-${encodeURIComponent(file.filename || 'picture')}`;

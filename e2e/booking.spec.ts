@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { bookUpToPayment } from './booking_steps';
 import { signInAsDemo, standIn } from './stand_in';
 
 test.use({ geolocation: { latitude: -1.2921, longitude: 36.8219 }, permissions: ['geolocation'] });
@@ -11,43 +12,8 @@ test('New Order → the store map → a destination → trip details → vehicle
   page.on('pageerror', (e) => errors.push(e.message));
   const token = 'e2e-booking-token';
   await signInAsDemo(page, token);
-  await page.goto('/#/dev/orders');
-  await page.getByRole('button', { name: /Open orders of/ }).click();
-  await expect(page.getByText('DELIVERY ORDERS', { exact: true })).toBeVisible();
-
-  await page.getByRole('button', { name: 'New Order' }).click();
-  await expect(page.getByText('Grab your new ride now')).toBeVisible();
-  await expect(page.getByText('Search destination')).toBeVisible();
-  await expect(page.locator('.leaflet-marker-icon[title="Westlands Branch"]')).toHaveCount(1);
-
-  // The card grows in over half a second; the field is tapped once it is all there.
-  await expect(page.getByTestId('destination-card')).toHaveJSProperty('clientHeight', 150);
-  await page.getByRole('button', { name: 'Choose the destination' }).tap();
-  // One input event: keys typed while the sheet still presents can lose the focus to the sheet.
-  await page.getByPlaceholder('Search').fill('westlands mall');
-  await page.getByText('Westlands Mall, Nairobi').click();
-  await expect(page.getByText('New Destination')).toBeVisible();
-
-  // Step 1 → 2: the vehicle types priced for this trip; the first (cheapest) is preselected.
-  await page.getByRole('button', { name: 'See Next' }).click();
-  await expect(page.getByText('Choose Means')).toBeVisible();
-  const tiles = page.locator('.booking-taxi');
-  await expect(tiles).not.toHaveCount(0);
-  // Choose the second type when there is one, so the price sent is the chosen type's, not the default's.
-  const chosen = (await tiles.count()) > 1 ? tiles.nth(1) : tiles.first();
-  await chosen.click();
-  const typeId = Number((await chosen.getAttribute('data-testid'))!.replace('vehicle-type-', ''));
-  const amountText = (await page.getByTestId('booking-amount').textContent())!.trim();
+  const { typeId, amountText } = await bookUpToPayment(page);
   expect(amountText).toMatch(/^KES \d+(\.\d+)?$/);
-  await page.getByRole('button', { name: 'Request Trip' }).click();
-
-  // Step 3: a payment method of the serving store and the customer.
-  await expect(page.getByText('Select Payment')).toBeVisible();
-  await page.getByTestId('booking-method').first().click();
-  await page.getByPlaceholder('Enter the first name').fill('Wanjiru');
-  await page.getByPlaceholder('Enter the last name').fill('Otieno');
-  await page.getByPlaceholder('Enter the phone number').click();
-  await page.getByPlaceholder('Enter the phone number').pressSequentially('712345678');
   await page.getByRole('button', { name: 'Confirm Payment' }).click();
 
   // The confirmation with the agent the stand-in assigns.
@@ -79,4 +45,51 @@ test('New Order → the store map → a destination → trip details → vehicle
   // The place search is an outside service: the session token never goes there.
   expect(asked[0].headers.authorization).toBeUndefined();
   expect(errors).toEqual([]);
+});
+
+test.describe('a booking whose answer is lost', () => {
+  const ASSIGN = '/delivery/api/transport-orders/auto-assign/';
+  const assigned = async () =>
+    (await standIn.journal()).filter((j) => j.method === 'POST' && j.path === ASSIGN);
+
+  test('a gateway time-out after booking: it may have been booked, and "See orders" shows it in a reloaded list', async ({
+    page,
+  }) => {
+    await signInAsDemo(page, 'e2e-booking-504');
+    await bookUpToPayment(page);
+    await standIn.fault({
+      path: ASSIGN,
+      method: 'POST',
+      afterWrite: true,
+      status: 504,
+      body: 'Gateway Time-out',
+    });
+    await page.getByRole('button', { name: 'Confirm Payment' }).click();
+
+    const failure = page.getByTestId('booking-failure');
+    await expect(failure).toContainText('the delivery may have been booked');
+    await expect(failure.getByText('Try again')).toHaveCount(0);
+    await failure.getByText('See orders').click();
+
+    await expect(page.getByText('DELIVERY ORDERS', { exact: true })).toBeVisible();
+    // The booked order heads the list, read again after the booking.
+    await expect(page.getByTestId('order-card').first()).toContainText('Wanjiru Otieno');
+    expect(await assigned()).toHaveLength(1);
+  });
+
+  test('"Cancel Ride" while the booking is on its way: its answer is waited for and shown', async ({
+    page,
+  }) => {
+    await signInAsDemo(page, 'e2e-booking-cancel');
+    await bookUpToPayment(page);
+    await standIn.fault({ path: ASSIGN, method: 'POST', afterWrite: true, delayMs: 2500, status: 201 });
+    await page.getByRole('button', { name: 'Confirm Payment' }).click();
+    await expect.poll(async () => (await assigned()).length).toBe(1);
+    await page.getByRole('button', { name: 'Cancel booking' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+
+    await expect(page.getByText('Ride Info')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('booking-driver')).toContainText('Peter Mwangi');
+    expect(await assigned()).toHaveLength(1);
+  });
 });

@@ -40,3 +40,48 @@ test('brand list → Add → the editor saves a new brand → the list shows it'
     ]);
   });
 });
+
+test.describe('a brand create whose answer is lost', () => {
+  const open = async (page: import('@playwright/test').Page) => {
+    await page.goto('/#/dev/brands');
+    await page.getByRole('button', { name: 'Open brands' }).click();
+    await expect(page.locator('.admin-list-page').getByText('Rift Valley Dairy')).toBeVisible();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByPlaceholder('Enter the name').fill('Highland Creamery');
+    await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+    await expect(page.locator('[data-summary="Name"]')).toContainText('Highland Creamery');
+  };
+  const posts = async () =>
+    (await standIn.journal()).filter((j) => j.method === 'POST' && j.path === '/ecommerce/api/brands/');
+
+  // The server saves the brand and answers after the app's limit (or with a gateway error): the
+  // brand is found in the list and counted saved, never created a second time.
+  for (const fault of [
+    { name: 'a late answer', delayMs: 7000, status: 201 },
+    { name: 'a 504 after the write', status: 504 },
+  ]) {
+    test(`${fault.name}: the brand read back is the saved one`, async ({ page }) => {
+      await expectNoPageErrors(page, async () => {
+        await open(page);
+        await standIn.fault({ path: '/ecommerce/api/brands/', method: 'POST', afterWrite: true, ...fault });
+        await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+        await expect(page.getByText('Product brand updated')).toBeVisible({ timeout: 15_000 });
+        await expect(page.locator('.admin-list-page').getByText('Highland Creamery')).toHaveCount(1);
+        expect(await posts()).toHaveLength(1);
+      });
+    });
+  }
+
+  test('a gateway error before the write: not saved, and CONTINUE sends it again', async ({ page }) => {
+    await expectNoPageErrors(page, async () => {
+      await open(page);
+      await standIn.fault({ path: '/ecommerce/api/brands/', method: 'POST', status: 502 });
+      await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+      await expect(page.getByText('this was not saved: you may send it again')).toBeVisible();
+      await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+      await expect(page.getByText('Product brand updated')).toBeVisible();
+      await expect(page.locator('.admin-list-page').getByText('Highland Creamery')).toHaveCount(1);
+      expect(await posts()).toHaveLength(2);
+    });
+  });
+});

@@ -120,8 +120,10 @@ export const deliveryBooking: ModuleFactory = (ctx) => {
           last_name: user.last_name,
           is_staff: user.is_staff,
         };
+        const id = ctx.nextId(fx.orders());
+        ctx.keepBooking({ id, body: b, userId: user.id, agentUserId: withoutAgent ? null : agent.user.id });
         return reply.code(201).send({
-          id: ctx.nextId(fx.orders()),
+          id,
           from_gps: b.from_gps,
           from_address: b.from_address ?? '',
           to_gps: b.to_gps,

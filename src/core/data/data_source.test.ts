@@ -11,7 +11,16 @@ const decode = (j: unknown) => {
   return (j as { id: number }).id;
 };
 const write = (lenient: boolean) =>
-  callSource({ logger, method: 'POST', path: '/probe/', body: {}, ok: 201, failure: 'Failed to save.', decode, lenient });
+  callSource({
+    logger,
+    method: 'POST',
+    path: '/probe/',
+    body: {},
+    ok: 201,
+    failure: 'Failed to save.',
+    decode,
+    lenient,
+  });
 
 describe('callSource on a write', () => {
   test.each([

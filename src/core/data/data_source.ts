@@ -3,6 +3,8 @@ import type { Logger } from '../network/logger';
 import { settings } from '../settings';
 import { AppException } from '../../utils/error_message';
 import { parseJson, parseJsonOrText } from './decode';
+import { gatewayAware } from './unknown_outcome';
+import { settleSourceWrite } from './write_recheck';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -28,7 +30,14 @@ export interface SourceCall<T> {
    * call gives `undefined`, so the caller never reports a saved record as a failure.
    */
   lenient?: boolean;
+  /**
+   * A write that cannot be read back at its path (an action rather than a record): when its outcome
+   * is unknown it stays unknown, for the caller to settle.
+   */
+  noRecheck?: boolean;
 }
+
+const WRITES: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
 
 export function apiUrl(path: string): string {
   return `${settings.apiUrl}${path}`;
@@ -48,6 +57,11 @@ export function refusal(
 export async function callSource<T>(c: SourceCall<T> & { lenient: true }): Promise<T | undefined>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
+  if (!WRITES.has(c.method)) return sendSource(c);
+  return settleSourceWrite(c, apiUrl(c.path), () => sendSource(c), !c.noRecheck);
+}
+
+async function sendSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   const client = intercepted_client();
   const res = await client.send(c.method, apiUrl(c.path), {
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
@@ -55,7 +69,7 @@ export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   if (!c.silent) c.logger.info(res.body);
   // A record the server no longer has is deleted, whoever deleted it (an earlier try answered late).
   if (c.method === 'DELETE' && res.statusCode === 404) return undefined;
-  if (res.statusCode !== c.ok) throw refusal(res, c);
+  if (res.statusCode !== c.ok) throw gatewayAware(res.statusCode, refusal(res, c));
   return successReply(res, c);
 }
 

@@ -132,6 +132,31 @@ test('a capture answered 201 with an empty body is received all the same', async
   expect(onSuccess).toHaveBeenCalledOnce();
 });
 
+// The capture reached the server (or not) and its answer was lost: the page says the payment may have
+// gone through and asks the same capture again on "Check again", never a second checkout.
+test.each([
+  ['a 504 after the capture', { status: 504, afterWrite: true }],
+  ['a 503 before the capture', { status: 503 }],
+])('%s: the payment may have gone through, and "Check again" captures it', async (_what, fault) => {
+  await fetch(`${standInUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/payment/api/pesapal/orders/', method: 'POST', ...fault }),
+  });
+  await mount();
+  frameTo('/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-15');
+  await expect.element(page.getByText('the payment may have gone through')).toBeInTheDocument();
+  expect(onSuccess).not.toHaveBeenCalled();
+
+  await userEvent.click(page.getByRole('button', { name: 'Check again' }));
+  await expect.element(page.getByText('order received')).toBeInTheDocument();
+  expect((await captures()).map((e) => e.path)).toEqual([
+    '/payment/api/pesapal/orders/trk-1-15/capture',
+    '/payment/api/pesapal/orders/trk-1-15/capture',
+  ]);
+  expect(onSuccess).toHaveBeenCalledOnce();
+});
+
 describe('leaving', () => {
   test('Back before any payment started closes the page at once', async () => {
     await mount();

@@ -30,6 +30,7 @@ import {
   OnProcessingLoadingPaymentEvent,
 } from '../../varmo_back_office/domain/blocs/payments/payments_event';
 import {
+  CaptureUnsurePaymentState,
   FailurePaymentsState,
   ProcessingCompletePaymentState,
   ProcessingLoadingPaymentState,
@@ -101,6 +102,7 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
   const address = useRef(url);
   const checked = useRef(new Set<string>());
   const hostRef = useRef<HTMLDivElement | null>(null);
+  const [unsure, setUnsure] = useState<CaptureUnsurePaymentState | null>(null);
 
   const setLoading = (on: boolean) => {
     isLoading.current = on;
@@ -190,7 +192,11 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
     } else if (s instanceof ProcessingCompletePaymentState) {
       if (isLoading.current) setLoading(false);
     } else if (s instanceof SuccessPaymentState) {
+      setUnsure(null);
       void successSequence();
+    } else if (s instanceof CaptureUnsurePaymentState) {
+      if (isLoading.current) setLoading(false);
+      setUnsure(s);
     } else if (s instanceof FailurePaymentsState) {
       if (isLoading.current) setLoading(false);
       void errorMessageSnack(s.message);
@@ -250,6 +256,17 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
             ref={hostRef}
             style={{ visibility: state instanceof SuccessPaymentState ? 'hidden' : 'visible' }}
           />
+          {unsure && !covered ? (
+            <CaptureUnsure
+              state={unsure}
+              onCheck={() => {
+                setUnsure(null);
+                void payments.add(
+                  new OnCheckPaymentEvent(unsure.check.platform, unsure.check.orderTrackingId),
+                );
+              }}
+            />
+          ) : null}
           {covered ? (
             <div className="checkout-page__cover">
               <IonSpinner name="circular" />
@@ -260,6 +277,16 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A capture whose answer was lost: the payment may have gone through, and the same capture is asked again. */
+function CaptureUnsure({ state, onCheck }: { state: CaptureUnsurePaymentState; onCheck: () => void }) {
+  return (
+    <div className="checkout-unsure" role="alert" data-testid="capture-unsure">
+      <p className="checkout-unsure__text">{state.message}</p>
+      <BootstrapButton label="Check again" style="primary" loading={false} onPressed={onCheck} />
+    </div>
   );
 }
 

@@ -23,6 +23,7 @@ export async function capturePayment(orderTrackingId: string): Promise<Record<st
     ok: 201,
     failure: FAILURE,
     lenient: true,
+    noRecheck: true,
     decode: (j) => decodeWith(jsonObject, j, 'capture reply'),
   });
 }

@@ -17,6 +17,7 @@ export function autoAssignDriver(body: Record<string, unknown>): Promise<Transpo
     ok: 201,
     failure: 'Failed to create message.',
     lenient: true,
+    noRecheck: true,
     decode: TransportOrderRead.fromJson,
   });
 }

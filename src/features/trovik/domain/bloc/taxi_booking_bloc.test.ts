@@ -3,6 +3,7 @@ import { localStorage } from '../../../../core/data/local_storage';
 import { geolocation, type FakeGeolocation } from '../../../../core/platform/geolocation';
 import { latLng } from '../../../../core/platform/map_view';
 import { useStandIn } from '../../../../test_support/stand_in';
+import type { Fault } from '../../../../../dev_backend/context';
 import { GoogleLocation } from '../../data/models/google_location';
 import { PaymentMethod } from '../../data/models/payment_method';
 import { VehicleCategory } from '../../data/models/vehicle_category';
@@ -344,18 +345,20 @@ describe('payment made', () => {
     expect(standIn.requests(ASSIGN)).toHaveLength(2);
   });
 
-  test.each<[string, Partial<TaxiBookingDeps>, boolean]>([
-    ['the connection dropped after sending', {}, true],
-    ['no answer within the time limit', { timeLimit: expired }, false],
-  ])('%s: it may have booked, sent once, and the orders list comes first', async (_n, deps, drop) => {
+  test.each<[string, Partial<TaxiBookingDeps>, Omit<Fault, 'path'> | null]>([
+    ['the connection dropped after sending', {}, { drop: true, times: 2 }],
+    ['a gateway time-out (504)', {}, { status: 504, body: 'Gateway Time-out' }],
+    ['a bad gateway (502) after booking', {}, { status: 502, afterWrite: true }],
+    ['no answer within the time limit', { timeLimit: expired }, null],
+  ])('%s: it may have booked, sent once, and the orders list comes first', async (_n, deps, fault) => {
     const { bloc, states } = await atPayment();
-    if (drop) standIn.server.faults.push({ path: ASSIGN, drop: true, times: 2 });
+    if (fault) standIn.server.faults.push({ path: ASSIGN, ...fault });
     else Object.assign((bloc as unknown as { _deps: TaxiBookingDeps })._deps, deps);
     await bloc.add(new PaymentMadeEvent(method, customer));
     const s = states.at(-1) as TaxiBookingFailedState;
     expect([s.constructor, s.mayHaveBooked, s.retry]).toEqual([TaxiBookingFailedState, true, null]);
     expect(s.message).toMatch(/may have been booked.*orders list/);
-    if (drop) expect(standIn.requests(ASSIGN)).toHaveLength(1);
+    if (fault) expect(standIn.requests(ASSIGN)).toHaveLength(1);
   });
 
   test('without a vehicle type nothing is sent, and the step says why', async () => {
@@ -451,15 +454,6 @@ describe('a result comes back for the trip it was asked for only', () => {
     ],
     ['the vehicle types', () => types, (b) => b.add(new DetailsSubmittedEvent(pickUp, dropOff, null))],
     ['the payment methods', () => methods, (b) => b.add(new TaxiSelectedEvent(category(300)))],
-    [
-      'the booking',
-      () => order,
-      async (b) => {
-        await b.add(new SourceSelectedEvent(pickUp.position!, pickUp.formattedAddress));
-        b.selectedCategory = category(300);
-        await b.add(new PaymentMadeEvent(new PaymentMethod('7', 'Cash', '', 'Cash'), customer));
-      },
-    ],
   ])('a cancel during %s: its late answer is dropped', async (_n, request, send) => {
     const r = request();
     const { bloc, states } = make({
@@ -480,6 +474,44 @@ describe('a result comes back for the trip it was asked for only', () => {
     await sent;
     expect(states.length).toBe(seen);
     expect(bloc.state).toBeInstanceOf(TaxiBookingNotSelectedState);
+  });
+
+  // A booking already sent may exist whatever the user taps: its answer is waited for and shown, and
+  // only a refusal lets the cancel go on to the store map.
+  test.each<
+    [string, (o: { resolve: (v: TransportOrderRead) => void; reject: (e: Error) => void }) => void, string[]]
+  >([
+    [
+      'booked (201)',
+      (o) => o.resolve(TransportOrderRead.fromJson(transportOrderJson())),
+      ['TaxiBookingConfirmedState'],
+    ],
+    ['no answer in time', (o) => o.reject(new TimeoutException(30_000)), ['TaxiBookingFailedState']],
+    [
+      'refused',
+      (o) => o.reject(new Error('refused')),
+      ['TaxiBookingFailedState', 'TaxiBookingCancelledState', 'TaxiBookingNotSelectedState'],
+    ],
+  ])('a cancel during the booking waits for its answer: %s', async (_n, answer, after) => {
+    let pending!: { resolve: (v: TransportOrderRead) => void; reject: (e: Error) => void };
+    const { bloc, states } = make({
+      taxiController: fixedTaxis,
+      autoAssignDriver: () => new Promise((resolve, reject) => (pending = { resolve, reject })),
+    });
+    await TaxiBookingStorage.open();
+    await bloc.add(new SourceSelectedEvent(pickUp.position!, pickUp.formattedAddress));
+    bloc.selectedCategory = category(300);
+    const paid = bloc.add(new PaymentMadeEvent(new PaymentMethod('7', 'Cash', '', 'Cash'), customer));
+    await expect.poll(() => pending).toBeDefined();
+    const seen = states.length;
+    const cancelled = bloc.add(new TaxiBookingCancelEvent());
+    // nothing changes while the booking is on its way
+    expect(states.length).toBe(seen);
+    answer(pending);
+    await Promise.all([paid, cancelled]);
+    expect(kinds(states.slice(seen))).toEqual(after);
+    if (after[0] === 'TaxiBookingFailedState' && after.length === 1)
+      expect((bloc.state as TaxiBookingFailedState).mayHaveBooked).toBe(true);
   });
 
   test('a new destination during the vehicle types: the late list does not replace step 1', async () => {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { ClientException, TimeoutException } from '../../../../core/network/intercepted_client';
+import { MaybeSavedFailure, mayHaveLanded } from '../../../../core/data/unknown_outcome';
+import { TimeoutException } from '../../../../core/network/intercepted_client';
 import { Logger } from '../../../../core/network/logger';
 import { settings } from '../../../../core/settings';
 import type { LatLng } from '../../../../core/platform/map_view';
@@ -70,8 +71,8 @@ export function withinRequestLimit<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
-/** Whether a failed booking may still have reached the backend: it went out and no reply came. */
-const mayHaveArrived = (e: unknown) => e instanceof TimeoutException || e instanceof ClientException;
+/** Whether a failed booking may still have reached the backend: it went out and no answer of the server's came. */
+const mayHaveArrived = (e: unknown) => mayHaveLanded(e) || e instanceof MaybeSavedFailure;
 
 /** A step's failure as the user reads it; a request without an answer says so plainly. */
 const stepFailure = (e: unknown) =>
@@ -105,6 +106,8 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   // The trip a result was asked for: a start, a cancel or a new pick-up or destination begins another,
   // and a result that comes back for an earlier one is dropped.
   private _trip = 0;
+  // The booking sent and not yet settled: true once it is booked or may be.
+  private _booking: Promise<boolean> | null = null;
 
   constructor(deps: Partial<TaxiBookingDeps> = {}) {
     super(new TaxiBookingNotInitializedState());
@@ -289,25 +292,37 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       store: category.selected_store,
       vehicle_category: category.id,
     };
-    let order: Awaited<ReturnType<typeof autoAssignDriver>>;
+    let settle: (booked: boolean) => void = () => {};
+    this._booking = new Promise((r) => (settle = r));
+    let booked = false;
     try {
-      order = await this._deps.timeLimit(this._deps.autoAssignDriver(body));
-    } catch (err) {
-      this._log.error('Booking failed', err);
-      if (!current()) return;
-      if (mayHaveArrived(err)) emit(new TaxiBookingFailedState(step, MAY_HAVE_BOOKED, null, true));
-      else emit(new TaxiBookingFailedState(step, `The delivery was not booked: ${getErrorMessage(err)}`, e));
-      return;
+      let order: Awaited<ReturnType<typeof autoAssignDriver>>;
+      try {
+        order = await this._deps.timeLimit(this._deps.autoAssignDriver(body));
+      } catch (err) {
+        this._log.error('Booking failed', err);
+        booked = mayHaveArrived(err);
+        if (!current()) return;
+        if (booked) emit(new TaxiBookingFailedState(step, MAY_HAVE_BOOKED, null, true));
+        else emit(new TaxiBookingFailedState(step, `The delivery was not booked: ${getErrorMessage(err)}`, e));
+        return;
+      }
+      booked = true;
+      // An agent the reply does not name is shown as none assigned yet.
+      const driver = order?.last_agent ? TaxiDriver.fromProfile(order.last_agent) : null;
+      await this._deps.delay(1000);
+      if (current()) emit(new TaxiBookingConfirmedState(driver, booking));
+    } finally {
+      this._booking = null;
+      settle(booked);
     }
-    // An agent the reply does not name is shown as none assigned yet.
-    const driver = order?.last_agent ? TaxiDriver.fromProfile(order.last_agent) : null;
-    await this._deps.delay(1000);
-    if (current()) emit(new TaxiBookingConfirmedState(driver, booking));
   };
 
   // The list is shown fresh, but the held fields (pick-up, destination, type, taxis) stay. Whatever the
-  // trip was still waiting for is dropped when it comes.
+  // trip was still waiting for is dropped when it comes, except a booking already sent: its answer is
+  // waited for and shown (booked, or that it may be), and only a booking refused is cancelled.
   private _onCancel = async (_e: TaxiBookingCancelEvent, emit: S) => {
+    if (this._booking && (await this._booking)) return;
     const current = this._newTrip();
     emit(new TaxiBookingCancelledState());
     await this._deps.delay(500);

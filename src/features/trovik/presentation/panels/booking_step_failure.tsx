@@ -1,12 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { ordersChanged } from '../../../../core/domain/orders_changed';
 import { navigator } from '../../../../core/navigation/navigator';
 import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
 import { TaxiBookingCancelEvent } from '../../domain/bloc/taxi_booking_event';
 import { TaxiBookingFailedState } from '../../domain/bloc/taxi_booking_state';
 import { RoundedButton } from '../widgets/rounded_button';
 import './booking_panels.css';
+
+// The list below is read again: the order that may have been booked can only be in a fresh one.
+function seeOrders() {
+  ordersChanged();
+  void navigator.pop();
+}
 
 /**
  * A step that could not be prepared: why, and the ways on. A booking that may exist sends the user to
@@ -27,7 +34,7 @@ export function BookingStepFailure() {
       </div>
       <div className="booking-step__actions booking-step__actions--stacked">
         {retry && <RoundedButton text="Try again" onTap={() => void bloc.add(retry)} />}
-        {state.mayHaveBooked && <RoundedButton text="See orders" onTap={() => void navigator.pop()} />}
+        {state.mayHaveBooked && <RoundedButton text="See orders" onTap={seeOrders} />}
         <RoundedButton text="Cancel" onTap={() => void bloc.add(new TaxiBookingCancelEvent())} />
       </div>
     </div>

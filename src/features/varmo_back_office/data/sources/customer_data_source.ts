@@ -3,6 +3,8 @@ import { q, queryText, seg } from '../../../../core/data/query';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import type { HttpResponse } from '../../../../core/network/intercepted_client';
 import { Logger } from '../../../../core/network/logger';
+import { gatewayAware } from '../../../../core/data/unknown_outcome';
+import { settleSourceWrite } from '../../../../core/data/write_recheck';
 import { sendMultipart } from '../../../../core/network/multipart';
 import { Customer, type CustomerBody } from '../models/customer';
 
@@ -35,24 +37,42 @@ export function writeCustomer(
 }
 
 /** 400 gives the server's field errors; any other refusal the reply text itself. */
-export async function createCustomer(body: CustomerBody): Promise<Customer | undefined> {
-  const res = await writeCustomer(body, 'POST', apiUrl(PATH));
-  _logger.info(res.body);
-  if (res.statusCode !== 201)
-    throw refusal(res, { failure: '', errorObjectOn400: true, rawTextOnFailure: true });
-  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: Customer.fromJson, lenient: true });
+export function createCustomer(body: CustomerBody): Promise<Customer | undefined> {
+  const c = {
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    body,
+    decode: Customer.fromJson,
+    lenient: true,
+  } as const;
+  return settleSourceWrite(c, apiUrl(PATH), async () => {
+    const res = await writeCustomer(body, 'POST', apiUrl(PATH));
+    _logger.info(res.body);
+    if (res.statusCode !== 201)
+      throw gatewayAware(
+        res.statusCode,
+        refusal(res, { failure: '', errorObjectOn400: true, rawTextOnFailure: true }),
+      );
+    return successReply(res, c);
+  });
 }
 
-export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
-  const res = await writeCustomer(body, 'PATCH', apiUrl(record(id)));
-  _logger.info(res.body);
-  if (res.statusCode !== 200) throw refusal(res, { failure: '', rawTextOnFailure: true });
-  return successReply(res, {
+export function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
+  const c = {
     logger: _logger,
     method: 'PATCH',
     path: record(id),
+    body,
     decode: Customer.fromJson,
     lenient: true,
+  } as const;
+  return settleSourceWrite(c, apiUrl(c.path), async () => {
+    const res = await writeCustomer(body, 'PATCH', apiUrl(c.path));
+    _logger.info(res.body);
+    if (res.statusCode !== 200)
+      throw gatewayAware(res.statusCode, refusal(res, { failure: '', rawTextOnFailure: true }));
+    return successReply(res, c);
   });
 }
 

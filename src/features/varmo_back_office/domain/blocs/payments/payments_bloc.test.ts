@@ -15,6 +15,7 @@ import {
   type PaymentsEvent,
 } from './payments_event';
 import {
+  CaptureUnsurePaymentState,
   CompletePaymentState,
   FailurePaymentsState,
   LoadingPaymentState,
@@ -106,6 +107,19 @@ describe('capture of a hosted checkout', () => {
       SuccessPaymentState.name,
       PaymentsState.name,
     ]);
+  });
+
+  test.each([
+    ['a 504 after the capture', { status: 504, afterWrite: true }],
+    ['a connection dropped after the capture', { drop: true, afterWrite: true }],
+  ])('%s: the payment may have gone through, with the capture to ask again', async (_n, fault) => {
+    standIn.server.faults.push({ path: CAPTURE, method: 'POST', ...fault });
+    const { bloc, states } = make();
+    await bloc.add(new OnCheckPaymentEvent('pesapal', 'abc-123'));
+    const s = states[1] as CaptureUnsurePaymentState;
+    expect([s.constructor, s.check.orderTrackingId]).toEqual([CaptureUnsurePaymentState, 'abc-123']);
+    expect(s.message).toMatch(/may have gone through/);
+    expect(standIn.requests(CAPTURE)).toHaveLength(1);
   });
 
   test('200 instead of 201 fails with the exception text, then the unchanged data state', async () => {

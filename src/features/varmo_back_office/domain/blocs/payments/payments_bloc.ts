@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
+import { MaybeSavedFailure } from '../../../../../core/data/unknown_outcome';
 import { failureText } from '../../../../../utils/error_message';
 import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
 import { capturePayment } from '../../../../payment/data/sources/payment_data_source';
@@ -16,6 +17,7 @@ import {
   type PaymentsEvent,
 } from './payments_event';
 import {
+  CaptureUnsurePaymentState,
   CompletePaymentState,
   FailurePaymentsState,
   LoadingPaymentState,
@@ -26,6 +28,9 @@ import {
 } from './payments_state';
 
 type S = Emitter<PaymentsState>;
+
+const PAYMENT_MAY_HAVE_GONE_THROUGH =
+  'No answer came from the server: the payment may have gone through. Check it again before you pay again.';
 
 export interface PaymentsDeps {
   services: () => Pick<PaymentServices, 'getMethodsForStore'>;
@@ -96,14 +101,17 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
     emit(this._updateState());
   };
 
-  // The capture always goes to the hosted checkout's platform; its reply carries nothing we use.
+  // The capture always goes to the hosted checkout's platform; its reply carries nothing we use. A
+  // capture without an answer may have gone through: it is asked again, never paid again.
   private _onCheckPayment = async (e: OnCheckPaymentEvent, emit: S) => {
     emit(new ProcessingLoadingPaymentState());
     try {
       await this._deps.capturePayment(e.orderTrackingId);
       emit(new SuccessPaymentState());
     } catch (err) {
-      emit(new FailurePaymentsState(failureText(err)));
+      if (err instanceof MaybeSavedFailure)
+        emit(new CaptureUnsurePaymentState(PAYMENT_MAY_HAVE_GONE_THROUGH, e));
+      else emit(new FailurePaymentsState(failureText(err)));
     }
     emit(this._updateState());
   };

@@ -24,3 +24,14 @@ export class FailurePaymentsState extends PaymentsState {
     super();
   }
 }
+
+/** A capture went out and no answer of the server's came: the payment may have gone through. */
+export class CaptureUnsurePaymentState extends PaymentsState {
+  constructor(
+    readonly message: string,
+    /** The capture to ask again; the server answers a second capture of one payment alike. */
+    readonly check: { platform: string; orderTrackingId: string },
+  ) {
+    super();
+  }
+}

@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { add, cashOutline } from 'ionicons/icons';
 import { localStorage } from '../../../../../../core/data/local_storage';
+import { onOrdersChanged } from '../../../../../../core/domain/orders_changed';
 import { navigator } from '../../../../../../core/navigation/navigator';
 import { banner } from '../../../../../../core/presentation/small_views';
 import type { BusinessRead } from '../../../../data/models/business';
@@ -44,6 +45,7 @@ export function AdminOrdersScreen({ business, customer, store }: AdminOrdersScre
   useEffect(() => {
     void list.init();
   }, [list]);
+  useEffect(() => onOrdersChanged(() => void list.onRefresh()), [list]);
 
   const pending = list.pending;
   const newOrder = async () => {
