@@ -4,6 +4,7 @@ import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import type { HttpResponse } from '../../../../core/network/intercepted_client';
 import { Logger } from '../../../../core/network/logger';
 import { sendMultipart } from '../../../../core/network/multipart';
+import { keepSaved } from '../../../../core/data/record_copies';
 import { Customer, type CustomerBody } from '../models/customer';
 
 const _logger = new Logger('customer_data_source');
@@ -25,6 +26,17 @@ export function fetchCustomers(
   });
 }
 
+export function getCustomer(id: number): Promise<Customer> {
+  return callSource({
+    logger: _logger,
+    method: 'GET',
+    path: record(id),
+    ok: 200,
+    failure: 'Failed to load customer',
+    decode: Customer.fromJson,
+  });
+}
+
 /** A customer write as one multipart request, so that a picture travels with the record. */
 export function writeCustomer(
   body: CustomerBody,
@@ -43,17 +55,19 @@ export async function createCustomer(body: CustomerBody): Promise<Customer | und
   return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: Customer.fromJson, lenient: true });
 }
 
+/** The saved customer is its readable reply, or else read again, for every screen. */
 export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
   const res = await writeCustomer(body, 'PATCH', apiUrl(record(id)));
   _logger.info(res.body);
   if (res.statusCode !== 200) throw refusal(res, { failure: '', rawTextOnFailure: true });
-  return successReply(res, {
+  const reply = successReply(res, {
     logger: _logger,
     method: 'PATCH',
     path: record(id),
     decode: Customer.fromJson,
     lenient: true,
   });
+  return keepSaved('customer', id, () => getCustomer(id), reply);
 }
 
 export function deleteCustomer(id: number): Promise<void> {
