@@ -234,6 +234,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
           emptyIcon={p.emptyIcon}
           searchLine={p.searchLine}
           searchEmptyBanner={p.searchEmptyBanner}
+          recordKind={p.recordKind}
         />
         <IonInfiniteScroll
           onIonInfinite={(e) => {
