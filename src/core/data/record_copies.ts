@@ -28,8 +28,14 @@ export function keepRecord<T extends Identified>(kind: string, record: T): T {
 
 /** The current copy of the record, or the record itself when none was saved since. */
 export function latestOf<T extends Identified>(kind: string, record: T): T;
-export function latestOf<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined;
-export function latestOf<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined {
+export function latestOf<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined;
+export function latestOf<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined {
   if (record == null) return record;
   return (_copies.get(keyOf(kind, record.id)) as T | undefined) ?? record;
 }
@@ -70,8 +76,14 @@ const version = () => _version;
 
 /** The current copy of the record, redrawing the screen when a save replaces it. */
 export function useLatest<T extends Identified>(kind: string, record: T): T;
-export function useLatest<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined;
-export function useLatest<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined {
+export function useLatest<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined;
+export function useLatest<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined {
   useSyncExternalStore(subscribe, version);
   return latestOf(kind, record);
 }
@@ -83,8 +95,14 @@ export function useRecordCopies(): void {
 
 /** The record an editor starts from: the current copy as the editor opens, kept while it is open. */
 export function useOpenedRecord<T extends Identified>(kind: string, record: T): T;
-export function useOpenedRecord<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined;
-export function useOpenedRecord<T extends Identified>(kind: string, record: T | null | undefined): T | null | undefined {
+export function useOpenedRecord<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined;
+export function useOpenedRecord<T extends Identified>(
+  kind: string,
+  record: T | null | undefined,
+): T | null | undefined {
   const [opened] = useState(() => latestOf(kind, record));
   return opened;
 }

@@ -50,7 +50,10 @@ export function createBusiness(body: Record<string, unknown>): Promise<Business 
 }
 
 /** Edits and membership changes (`businessActionBody`); the saved business is read again for every screen. */
-export async function updateBusiness(id: number, body: Record<string, unknown>): Promise<Business | undefined> {
+export async function updateBusiness(
+  id: number,
+  body: Record<string, unknown>,
+): Promise<Business | undefined> {
   const reply = await callSource({
     logger: _logger,
     method: 'PATCH',

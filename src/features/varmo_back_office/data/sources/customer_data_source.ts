@@ -52,7 +52,13 @@ export async function createCustomer(body: CustomerBody): Promise<Customer | und
   _logger.info(res.body);
   if (res.statusCode !== 201)
     throw refusal(res, { failure: '', errorObjectOn400: true, rawTextOnFailure: true });
-  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: Customer.fromJson, lenient: true });
+  return successReply(res, {
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    decode: Customer.fromJson,
+    lenient: true,
+  });
 }
 
 /** The saved customer is its readable reply, or else read again, for every screen. */

@@ -85,7 +85,10 @@ describe('two method loads at once: only the latest counts', () => {
     ['the earlier store answers late with its methods', 'resolve'],
     ['the earlier store fails late', 'reject'],
   ])('%s', async (_n, late) => {
-    const replies = new Map<number, { resolve: (m: PaymentMethod[]) => void; reject: (e: unknown) => void }>();
+    const replies = new Map<
+      number,
+      { resolve: (m: PaymentMethod[]) => void; reject: (e: unknown) => void }
+    >();
     const getMethodsForStore = (store: number) =>
       new Promise<PaymentMethod[]>((resolve, reject) => replies.set(store, { resolve, reject }));
     const bloc = new PaymentsBloc({ services: () => ({ getMethodsForStore }) });
@@ -94,10 +97,10 @@ describe('two method loads at once: only the latest counts', () => {
     const first = bloc.add(new OnGetPaymentMethodsEvent(5));
     const second = bloc.add(new OnGetPaymentMethodsEvent(6));
     await expect.poll(() => replies.size).toBe(2);
-    const six = [method(2, 'pesapal') as unknown as PaymentMethod];
+    const six = [method(2, 'pesapal')];
     replies.get(6)!.resolve(six);
     await second;
-    if (late === 'resolve') replies.get(5)!.resolve([method(1, 'external') as unknown as PaymentMethod]);
+    if (late === 'resolve') replies.get(5)!.resolve([method(1, 'external')]);
     else replies.get(5)!.reject(new Error('late'));
     await first;
     expect(kinds(states).filter((k) => k !== LoadingPaymentState.name)).toEqual([

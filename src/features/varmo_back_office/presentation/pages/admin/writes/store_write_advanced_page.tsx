@@ -14,7 +14,13 @@ export function storeAdvancedBody(v: FormValues, businessId: number): Record<str
 }
 
 /** A store's visibility in e-commerce search, and its deletion. */
-export function StoreWriteAdvancedPage({ business, store: opened }: { business: BusinessRead; store: StoreRead }) {
+export function StoreWriteAdvancedPage({
+  business,
+  store: opened,
+}: {
+  business: BusinessRead;
+  store: StoreRead;
+}) {
   const store = useOpenedRecord('store', opened);
   const editor = useEditor({
     tag: 'store',

@@ -71,7 +71,13 @@ function feeCheck(editor: Editor) {
 }
 
 /** A store's delivery settings, starting from those the store holds. */
-export function StoreWriteDeliveryPage({ business, store: opened }: { business: BusinessRead; store: StoreRead }) {
+export function StoreWriteDeliveryPage({
+  business,
+  store: opened,
+}: {
+  business: BusinessRead;
+  store: StoreRead;
+}) {
   const store = useOpenedRecord('store', opened);
   const [stored] = useState(() => storeDeliveryValues(store));
   const editor = useEditor({

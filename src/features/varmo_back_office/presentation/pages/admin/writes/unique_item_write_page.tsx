@@ -128,7 +128,6 @@ export function UniqueItemWritePage({
   const [pickedFiles] = useState<File[]>(() => []);
   const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() => item?.images ?? []);
 
-
   const editor = useEditor({
     tag: 'unique_item',
     formNames: FORMS,
