@@ -60,7 +60,7 @@ export async function keepSaved<T extends Identified>(
   }
 }
 
-/** Forgets every copy (sign-out, tests). */
+/** Forgets every copy, so each test starts with none. */
 export function clearRecordCopies(): void {
   _copies.clear();
   _version += 1;
