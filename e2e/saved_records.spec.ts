@@ -150,6 +150,32 @@ const KINDS: RecordKind[] = [
       },
     ],
   },
+  {
+    kind: 'variation',
+    path: '/ecommerce/api/variations/501/',
+    presses: ['CONTINUE', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openHub(page, /Amina's Kitchen/);
+        await hubMenu(page, 'Catalogue');
+        await top(page).getByText('Product Variations', { exact: true }).click();
+        await top(page).getByText('Size', { exact: true }).click();
+        await top(page).getByRole('button', { name: 'Update' }).click();
+      },
+      async (page) => {
+        await back(page);
+        await top(page).getByText('Size and fit', { exact: true }).click();
+        await top(page).getByRole('button', { name: 'Update' }).click();
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByTestId('overview-header')).toContainText('Size and fit');
+    },
+    changes: [
+      { hint: 'Enter the name', was: 'Size', value: 'Size and fit', key: 'name' },
+      { hint: 'Enter description', was: 'Cup size', value: 'Cup and bowl size', key: 'description' },
+    ],
+  },
 ];
 
 for (const k of KINDS) {
