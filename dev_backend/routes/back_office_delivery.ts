@@ -624,6 +624,13 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         return reply.code(201).send(customerJson(c));
       }),
     );
+    app.get(
+      '/delivery/api/customers/:id/',
+      auth((req, reply) => {
+        const c = customers.find((x) => x.id === idOf(req));
+        return c ? customerJson(c) : notFound(reply);
+      }),
+    );
     app.patch(
       '/delivery/api/customers/:id/',
       auth((req, reply) => {

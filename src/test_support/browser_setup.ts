@@ -6,10 +6,13 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { useTestDoubles } from '../core/platform/facility';
 import { setLogSink } from '../core/network/logger';
+import { clearRecordCopies } from '../core/data/record_copies';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 beforeEach(() => {
   useTestDoubles();
   setLogSink(() => {});
+  // Each test starts with no saved copies of records.
+  clearRecordCopies();
 });

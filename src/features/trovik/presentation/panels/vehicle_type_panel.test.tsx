@@ -75,6 +75,31 @@ describe('vehicle types from the stand-in', () => {
   });
 });
 
+describe('the type chosen before, after the list is loaded again for the same trip', () => {
+  const car = (amount: number) => vehicleCategoryJson(2, amount, { name: 'Car' });
+  test.each<[string, unknown[], string | null, boolean]>([
+    ['requoted: the new entry, with its price', [car(598.8), vehicleCategoryJson(3, 700)], 'KES 598.8', true],
+    ['no longer offered: nothing chosen, nothing to request', [vehicleCategoryJson(3, 700)], null, false],
+  ])('%s', async (_n, reloaded, amount, requestable) => {
+    const bloc = await open([car(299.4), vehicleCategoryJson(3, 700)]);
+    await userEvent.click(requestTrip());
+    await expect.element(page.getByText('Select Payment')).toBeVisible();
+    await bloc.add(new BackPressedEvent());
+    await expect.element(page.getByText('Choose Means')).toBeVisible();
+    await bloc.add(new BackPressedEvent());
+    await standIn.fault({ path: '/delivery/api/vehicle-categories/', status: 200, body: listPage(reloaded) });
+    await bloc.add(new DetailsSubmittedEvent(westlands, kilimani, null));
+    await expect.poll(() => tileNames()).toEqual(reloaded.map((t) => (t as { name: string }).name));
+    expect(text('booking-amount')).toBe(amount);
+    expect(opaque()).toEqual(reloaded.map((t) => requestable && (t as { id: number }).id === 2));
+    expect(requestTrip().element().getAttribute('aria-disabled')).toBe(String(!requestable));
+    if (!requestable) return;
+    await userEvent.click(requestTrip());
+    await expect.poll(() => bloc.state).toBeInstanceOf(PaymentNotInitializedState);
+    expect((bloc.state as PaymentNotInitializedState).booking?.vehicleCategory?.delivery_amount).toBe(598.8);
+  });
+});
+
 describe('what stands in the way', () => {
   test('no types: the caution line, no price row, and a "Request Trip" that does nothing', async () => {
     const bloc = await open([]);

@@ -36,6 +36,18 @@ export function cautionText(
   return text;
 }
 
+/**
+ * The type the panel starts on: the reloaded list's entry for the type chosen before (with its new
+ * price and reach), none when the list no longer offers it, or the first one for a new choice.
+ */
+export function preselectedType(
+  categories: readonly VehicleCategory[],
+  chosen: VehicleCategory | null,
+): VehicleCategory | null {
+  if (!chosen) return categories[0] ?? null;
+  return categories.find((c) => c.id === chosen.id) ?? null;
+}
+
 /** Step 2: the vehicle types priced for the trip. */
 export function VehicleTypePanel() {
   const bloc = useBloc(TaxiBookingBloc);
@@ -47,7 +59,7 @@ export function VehicleTypePanel() {
       booking: s.booking,
       categories,
       message: s.errorMessage,
-      preselected: s.booking?.vehicleCategory ?? categories[0] ?? null,
+      preselected: preselectedType(categories, s.booking?.vehicleCategory ?? null),
     };
   });
   const { booking, categories, message } = start;

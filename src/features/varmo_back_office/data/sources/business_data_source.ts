@@ -2,6 +2,7 @@ import { callSource } from '../../../../core/data/data_source';
 import { q, queryText, seg } from '../../../../core/data/query';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import { Logger } from '../../../../core/network/logger';
+import { keepSaved } from '../../../../core/data/record_copies';
 import { Business, BusinessRead } from '../models/business';
 
 const _logger = new Logger('business_data_source');
@@ -48,9 +49,12 @@ export function createBusiness(body: Record<string, unknown>): Promise<Business 
   });
 }
 
-/** Edits and membership changes (`businessActionBody`). */
-export function updateBusiness(id: number, body: Record<string, unknown>): Promise<Business | undefined> {
-  return callSource({
+/** Edits and membership changes (`businessActionBody`); the saved business is read again for every screen. */
+export async function updateBusiness(
+  id: number,
+  body: Record<string, unknown>,
+): Promise<Business | undefined> {
+  const reply = await callSource({
     logger: _logger,
     method: 'PATCH',
     path: record(id),
@@ -60,6 +64,8 @@ export function updateBusiness(id: number, body: Record<string, unknown>): Promi
     lenient: true,
     decode: Business.fromJson,
   });
+  await keepSaved('business', id, () => getBusiness(id));
+  return reply;
 }
 
 export function deleteBusiness(id: number): Promise<void> {

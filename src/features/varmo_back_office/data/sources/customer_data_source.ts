@@ -6,6 +6,7 @@ import { Logger } from '../../../../core/network/logger';
 import { gatewayAware } from '../../../../core/data/unknown_outcome';
 import { settleSourceWrite } from '../../../../core/data/write_recheck';
 import { sendMultipart } from '../../../../core/network/multipart';
+import { keepSaved } from '../../../../core/data/record_copies';
 import { Customer, type CustomerBody } from '../models/customer';
 
 const _logger = new Logger('customer_data_source');
@@ -24,6 +25,17 @@ export function fetchCustomers(
     ok: 200,
     failure: 'Failed to load customers',
     decode: (j) => ResultWrapper.fromJson(j, Customer.fromJson),
+  });
+}
+
+export function getCustomer(id: number): Promise<Customer> {
+  return callSource({
+    logger: _logger,
+    method: 'GET',
+    path: record(id),
+    ok: 200,
+    failure: 'Failed to load customer',
+    decode: Customer.fromJson,
   });
 }
 
@@ -58,7 +70,8 @@ export function createCustomer(body: CustomerBody): Promise<Customer | undefined
   });
 }
 
-export function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
+/** The saved customer is its readable reply, or else read again, for every screen. */
+export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {
   const c = {
     logger: _logger,
     method: 'PATCH',
@@ -67,13 +80,14 @@ export function updateCustomer(id: number, body: CustomerBody): Promise<Customer
     decode: Customer.fromJson,
     lenient: true,
   } as const;
-  return settleSourceWrite(c, apiUrl(c.path), async () => {
+  const reply = await settleSourceWrite(c, apiUrl(c.path), async () => {
     const res = await writeCustomer(body, 'PATCH', apiUrl(c.path));
     _logger.info(res.body);
     if (res.statusCode !== 200)
       throw gatewayAware(res.statusCode, refusal(res, { failure: '', rawTextOnFailure: true }));
     return successReply(res, c);
   });
+  return keepSaved('customer', id, () => getCustomer(id), reply);
 }
 
 export function deleteCustomer(id: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../../../test_support/stand_in';
 import { getErrorMessage } from '../../../../utils/error_message';
+import { latestOf } from '../../../../core/data/record_copies';
 import { businessActionBody } from '../models/business';
 import { storeActionBody } from '../models/store';
 import { OrderActions } from '../models/transport_order';
@@ -200,10 +201,21 @@ describe('writes', () => {
   ])('%s', async (_name, call, line, body) => {
     await standIn.signIn();
     await call();
-    const r = standIn.requests().at(-1)!;
+    // An update is followed by the re-read of the saved record; the write is the last other request.
+    const r = standIn.requests().findLast((x) => x.method !== 'GET')!;
     expect(`${r.method} ${r.url}`).toBe(line);
     expect(JSON.stringify(r.body)).toBe(JSON.stringify(body));
     expect(r.headers['content-type']).toContain('application/json');
+  });
+
+  test('an update keeps the saved business as the one current copy, read again after its write', async () => {
+    await standIn.signIn();
+    await updateBusiness(1, { name: 'Amina Kitchen Two' });
+    expect(standIn.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PATCH /delivery/api/businesses/1/',
+      'GET /delivery/api/businesses/1/',
+    ]);
+    expect(latestOf('business', { id: 1, name: '' }).name).toBe('Amina Kitchen Two');
   });
 
   // The record is written: a reply the app cannot read must not make the user write it again.
@@ -216,7 +228,12 @@ describe('writes', () => {
       200,
       () => updateTransportOrder(2, OrderActions.addPayment('KES', '350', 'cash')),
     ],
-    ['a vehicle category update', '/delivery/api/vehicle-categories/2/', 200, () => updateVehicleCategory(2, {})],
+    [
+      'a vehicle category update',
+      '/delivery/api/vehicle-categories/2/',
+      200,
+      () => updateVehicleCategory(2, {}),
+    ],
     [
       'a customer create',
       '/delivery/api/customers/',
@@ -231,13 +248,16 @@ describe('writes', () => {
           notes: '',
         }),
     ],
-  ])('%s answered with its success status and an unreadable body succeeds with no result', async (_, path, status, call) => {
-    await standIn.signIn();
-    fault(path, status, 'not json');
-    await expect(call()).resolves.toBeUndefined();
-    fault(path, status, {});
-    await expect(call()).resolves.toBeUndefined();
-  });
+  ])(
+    '%s answered with its success status and an unreadable body succeeds with no result',
+    async (_, path, status, call) => {
+      await standIn.signIn();
+      fault(path, status, 'not json');
+      await expect(call()).resolves.toBeUndefined();
+      fault(path, status, {});
+      await expect(call()).resolves.toBeUndefined();
+    },
+  );
 
   test('a membership change reaches the data: the accepted business lists the user as member', async () => {
     await standIn.signIn();

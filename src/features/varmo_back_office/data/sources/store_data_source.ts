@@ -2,6 +2,7 @@ import { callSource } from '../../../../core/data/data_source';
 import { q, queryText, seg } from '../../../../core/data/query';
 import { ResultWrapper } from '../../../../core/data/result_wrapper';
 import { Logger } from '../../../../core/network/logger';
+import { keepSaved } from '../../../../core/data/record_copies';
 import { Store, StoreRead } from '../models/store';
 
 const _logger = new Logger('store_data_source');
@@ -48,9 +49,9 @@ export function createStore(body: Record<string, unknown>): Promise<Store | unde
   });
 }
 
-/** Edits and link changes (`storeActionBody`). */
-export function updateStore(id: number, body: Record<string, unknown>): Promise<Store | undefined> {
-  return callSource({
+/** Edits and link changes (`storeActionBody`); the saved store is read again for every screen. */
+export async function updateStore(id: number, body: Record<string, unknown>): Promise<Store | undefined> {
+  const reply = await callSource({
     logger: _logger,
     method: 'PATCH',
     path: record(id),
@@ -60,6 +61,8 @@ export function updateStore(id: number, body: Record<string, unknown>): Promise<
     lenient: true,
     decode: Store.fromJson,
   });
+  await keepSaved('store', id, () => getStore(id));
+  return reply;
 }
 
 /** A 400 carries the error object; any other refusal the reply text as sent. */

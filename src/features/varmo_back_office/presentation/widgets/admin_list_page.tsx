@@ -47,6 +47,7 @@ import { confirmDialog } from './confirm_dialog';
 import { showSnack } from './toasts';
 import './admin_list_page.css';
 import { Picture } from '../../../../core/presentation/picture';
+import { latestOf, useRecordCopies } from '../../../../core/data/record_copies';
 
 export * from './admin_list_controller';
 
@@ -83,7 +84,8 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      {p.picture ?? (p.image !== undefined ? <Picture src={p.image} loading="lazy" decoding="async" /> : null)}
+      {p.picture ??
+        (p.image !== undefined ? <Picture src={p.image} loading="lazy" decoding="async" /> : null)}
       <div
         className={
           p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'
@@ -138,6 +140,8 @@ export interface AdminListViewProps<T extends { id: number }> {
   before?: ReactNode;
   /** A pull-down of its own; by default the pattern's (the first page replaces the rows). */
   onRefresh?: () => Promise<unknown>;
+  /** The rows' record kind: each row shows the record's current saved copy. */
+  recordKind?: string;
 }
 
 /** A row drawn once redraws only when its record, its revision or the page's row function changes. */
@@ -152,8 +156,10 @@ const ListRow = memo(function ListRow<T>({ item, row }: ListRowProps<T>) {
 
 /** The search line and the result view: redraws on every change of the list, its rows only as they change. */
 function ListResult<T extends { id: number }>(p: Omit<AdminListViewProps<T>, 'before' | 'onRefresh'>) {
-  const { list } = p;
+  const { list, recordKind } = p;
   useListRedraw(list);
+  useRecordCopies();
+  const shown = (item: T) => (recordKind ? latestOf(recordKind, item) : item);
   const pending = list.pending;
   const search = list.searchText;
   let result: ReactNode;
@@ -175,7 +181,7 @@ function ListResult<T extends { id: number }>(p: Omit<AdminListViewProps<T>, 'be
   } else {
     // Ids may repeat across pages, so rows are keyed by position.
     result = pending.items.map((item, i) => (
-      <ListRow key={`${i}-${item.id}`} item={item} row={p.row} revision={list.revisionOf(item)} />
+      <ListRow key={`${i}-${item.id}`} item={shown(item)} row={p.row} revision={list.revisionOf(item)} />
     ));
   }
   return (
@@ -218,6 +224,7 @@ export function AdminListView<T extends { id: number }>(p: AdminListViewProps<T>
           emptyIcon={p.emptyIcon}
           searchLine={p.searchLine}
           searchEmptyBanner={p.searchEmptyBanner}
+          recordKind={p.recordKind}
         />
         <IonInfiniteScroll
           onIonInfinite={(e) => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../../../test_support/stand_in';
+import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
 import { TypePaymentMethod } from '../../../data/models/type_payment';
 import { NO_CONNECTION } from '../../../../../utils/error_message';
 import { PaymentsBloc } from './payments_bloc';
@@ -77,6 +78,37 @@ describe('payment methods of a store', () => {
     expect(kinds(states)).toEqual([LoadingPaymentState.name, FailurePaymentsState.name, PaymentsState.name]);
     expect((states[1] as FailurePaymentsState).message).toBe(NO_CONNECTION);
     expect(states[2].methods).toEqual([]);
+  });
+});
+
+describe('two method loads at once: only the latest counts', () => {
+  test.each<[string, 'resolve' | 'reject']>([
+    ['the earlier store answers late with its methods', 'resolve'],
+    ['the earlier store fails late', 'reject'],
+  ])('%s', async (_n, late) => {
+    const replies = new Map<
+      number,
+      { resolve: (m: PaymentMethod[]) => void; reject: (e: unknown) => void }
+    >();
+    const getMethodsForStore = (store: number) =>
+      new Promise<PaymentMethod[]>((resolve, reject) => replies.set(store, { resolve, reject }));
+    const bloc = new PaymentsBloc({ services: () => ({ getMethodsForStore }) });
+    const states: PaymentsState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const first = bloc.add(new OnGetPaymentMethodsEvent(5));
+    const second = bloc.add(new OnGetPaymentMethodsEvent(6));
+    await expect.poll(() => replies.size).toBe(2);
+    const six = [method(2, 'pesapal')];
+    replies.get(6)!.resolve(six);
+    await second;
+    if (late === 'resolve') replies.get(5)!.resolve([method(1, 'external')]);
+    else replies.get(5)!.reject(new Error('late'));
+    await first;
+    expect(kinds(states).filter((k) => k !== LoadingPaymentState.name)).toEqual([
+      SuccessPaymentState.name,
+      PaymentsState.name,
+    ]);
+    expect(bloc.state.methods).toEqual(six);
   });
 });
 

@@ -44,6 +44,7 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
   private _color = defaultPaymentColor;
   private _platform = '';
   private _methods: readonly PaymentMethod[] = [];
+  private _methodsLoad = 0;
   private readonly _deps: PaymentsDeps;
 
   constructor(deps: Partial<PaymentsDeps> = {}) {
@@ -89,13 +90,18 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
   };
 
   // The methods are one store's: the previous store's go before the load, so a failure offers none.
+  // Only the latest load counts: a reply to an earlier one is dropped, whatever store it was for.
   private _onGetPaymentMethods = async (e: OnGetPaymentMethodsEvent, emit: S) => {
+    const load = ++this._methodsLoad;
     this._methods = [];
     emit(new LoadingPaymentState());
     try {
-      this._methods = await this._deps.services().getMethodsForStore(e.store);
+      const methods = await this._deps.services().getMethodsForStore(e.store);
+      if (load !== this._methodsLoad) return;
+      this._methods = methods;
       emit(new SuccessPaymentState());
     } catch (err) {
+      if (load !== this._methodsLoad) return;
       emit(new FailurePaymentsState(failureText(err)));
     }
     emit(this._updateState());

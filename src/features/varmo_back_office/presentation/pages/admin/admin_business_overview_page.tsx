@@ -9,6 +9,7 @@ import {
   OnNetworkInitNotificationEvent,
 } from '../../../../notifications/domain/notification_bloc';
 import type { BusinessRead } from '../../../data/models/business';
+import { useLatest } from '../../../../../core/data/record_copies';
 import {
   openBrands,
   openBusinessEditor,
@@ -39,7 +40,8 @@ const TILES: Array<{ label: string; icon: string; open: (b: BusinessRead) => Pro
 ];
 
 /** The catalogue hub of one business: its picture and texts, and the tiles of its lists. */
-export function AdminBusinessOverviewPage({ business }: { business: BusinessRead }) {
+export function AdminBusinessOverviewPage({ business: opened }: { business: BusinessRead }) {
+  const business = useLatest('business', opened);
   const authBloc = useBloc(AuthBloc);
   const notificationBloc = useBloc(NotificationBloc);
 

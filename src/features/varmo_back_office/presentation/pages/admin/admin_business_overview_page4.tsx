@@ -39,6 +39,7 @@ import {
   OnNetworkInitNotificationEvent,
 } from '../../../../notifications/domain/notification_bloc';
 import { BusinessRead } from '../../../data/models/business';
+import { useLatest } from '../../../../../core/data/record_copies';
 import {
   openBusinessAdvancedEditor,
   openBusinessEditor,
@@ -99,7 +100,7 @@ export type HubMenuValue = 'edit' | 'advanced' | 'catalogue';
 
 /** The business hub: sales, stores, vehicle types, staff and customers of one business. */
 export function AdminBusinessOverviewPage({ business: initial }: { business: BusinessRead }) {
-  const [business] = useState(initial);
+  const business = useLatest('business', initial);
   const pageRef = useRef<HTMLDivElement | null>(null);
   const contentId = `business-hub-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const authBloc = useBloc(AuthBloc);

@@ -61,10 +61,10 @@ export function HomePageCases() {
       await page.getByText('Yes, accept!').click();
       await expect.element(page.getByText('Invitation accepted successfully')).toBeVisible();
       await expect.poll(invitationRows).toBe(0);
-      const patches = await standIn.requests(`${LIST}3/`);
-      expect(patches.map((p) => [p.method, p.body])).toEqual([
-        ['PATCH', { action: 'accept-members-invitations', members_invitations: [1] }],
-      ]);
+      // The write, then the re-read of the saved business.
+      const requests = await standIn.requests(`${LIST}3/`);
+      expect(requests.map((p) => p.method)).toEqual(['PATCH', 'GET']);
+      expect(requests[0].body).toEqual({ action: 'accept-members-invitations', members_invitations: [1] });
       expect(await standIn.requests(LIST)).toHaveLength(1);
       await expect.poll(() => document.querySelector('[data-dialog=loading]')).toBeNull();
       await page.getByText('Mombasa Fresh').click();

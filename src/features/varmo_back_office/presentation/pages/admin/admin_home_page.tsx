@@ -160,6 +160,7 @@ export function AdminHomePage() {
           <AdminListView<BusinessRead>
             list={list}
             emptyText="YOU HAVE NOT CREATED ANY BUSINESSES"
+            recordKind="business"
             emptyIcon={cityIcon}
             row={(b) => {
               const invited = userId !== null && b.members_invitations.includes(userId);

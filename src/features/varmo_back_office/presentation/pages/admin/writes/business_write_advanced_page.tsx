@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { BusinessRead } from '../../../../data/models/business';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { deleteBusiness, updateBusiness } from '../../../../data/sources/business_data_source';
 import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from './editor_template';
 
@@ -11,7 +12,8 @@ export function businessAdvancedBody(v: FormValues): Record<string, unknown> {
 }
 
 /** Where a business is deleted; CONTINUE still sends its listing flags back. */
-export function BusinessWriteAdvancedPage({ business }: { business: BusinessRead }) {
+export function BusinessWriteAdvancedPage({ business: opened }: { business: BusinessRead }) {
+  const business = useOpenedRecord('business', opened);
   const [start] = useState<FormValues>(() => ({
     is_listed: business.is_listed,
     show_stores: business.show_stores,

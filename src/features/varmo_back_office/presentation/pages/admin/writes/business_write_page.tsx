@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
 import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
 import type { BusinessRead } from '../../../../data/models/business';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { createBusiness, updateBusiness } from '../../../../data/sources/business_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { openPartnerPicker } from './pending_openers';
@@ -32,7 +33,8 @@ export function businessBody(v: FormValues): Record<string, unknown> {
 }
 
 /** Creates a business, or edits the basic record of the one given. */
-export function BusinessWritePage({ business = null }: { business?: BusinessRead | null }) {
+export function BusinessWritePage({ business: opened = null }: { business?: BusinessRead | null }) {
+  const business = useOpenedRecord('business', opened);
   const [start] = useState(() =>
     business
       ? {

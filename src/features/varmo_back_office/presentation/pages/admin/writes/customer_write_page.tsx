@@ -3,6 +3,7 @@ import type { UploadImage } from '../../../../../../core/data/models/upload_imag
 import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
 import { TextCustom } from '../../../../../../core/presentation/text_custom';
 import type { Customer, CustomerBody } from '../../../../data/models/customer';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { createCustomer, updateCustomer } from '../../../../data/sources/customer_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { ImageUploadCustomField } from '../../../widgets/image_upload_custom_field';
@@ -38,11 +39,12 @@ export function customerBody(v: FormValues, businessId: number, pickedFiles: rea
 /** Creates a customer of the business, or edits the one given, with one picture. */
 export function CustomerWritePage({
   businessId,
-  customer = null,
+  customer: opened = null,
 }: {
   businessId: number;
   customer?: Customer | null;
 }) {
+  const customer = useOpenedRecord('customer', opened);
   const [start] = useState<FormValues | null>(() =>
     customer
       ? {

@@ -1,5 +1,6 @@
 import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { deleteStore, updateStore } from '../../../../data/sources/store_data_source';
 import { UPeskCustomSwitchField } from '../../../../../../core/presentation/form_fields';
 import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from './editor_template';
@@ -13,7 +14,14 @@ export function storeAdvancedBody(v: FormValues, businessId: number): Record<str
 }
 
 /** A store's visibility in e-commerce search, and its deletion. */
-export function StoreWriteAdvancedPage({ business, store }: { business: BusinessRead; store: StoreRead }) {
+export function StoreWriteAdvancedPage({
+  business,
+  store: opened,
+}: {
+  business: BusinessRead;
+  store: StoreRead;
+}) {
+  const store = useOpenedRecord('store', opened);
   const editor = useEditor({
     tag: 'store',
     formNames: FORMS,

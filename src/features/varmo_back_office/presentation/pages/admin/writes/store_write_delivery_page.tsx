@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { updateStore } from '../../../../data/sources/store_data_source';
 import {
   UPeskCustomSwitchField,
@@ -70,7 +71,14 @@ function feeCheck(editor: Editor) {
 }
 
 /** A store's delivery settings, starting from those the store holds. */
-export function StoreWriteDeliveryPage({ business, store }: { business: BusinessRead; store: StoreRead }) {
+export function StoreWriteDeliveryPage({
+  business,
+  store: opened,
+}: {
+  business: BusinessRead;
+  store: StoreRead;
+}) {
+  const store = useOpenedRecord('store', opened);
   const [stored] = useState(() => storeDeliveryValues(store));
   const editor = useEditor({
     tag: 'store',

@@ -5,6 +5,7 @@ import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../c
 import { modalSelectionCurrency } from '../../../../../../core/presentation/selection_dialogs';
 import type { BusinessRead } from '../../../../data/models/business';
 import type { StoreRead } from '../../../../data/models/store';
+import { useOpenedRecord } from '../../../../../../core/data/record_copies';
 import { createStore, updateStore } from '../../../../data/sources/store_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { NameDescriptionFields } from './named_record_fields';
@@ -46,11 +47,12 @@ export function storeBody(v: FormValues, businessId: number): Record<string, unk
 /** Creates a store of the business, or edits the basic record of the one given. */
 export function StoreWritePage({
   business,
-  store = null,
+  store: opened = null,
 }: {
   business: BusinessRead;
   store?: StoreRead | null;
 }) {
+  const store = useOpenedRecord('store', opened);
   const [start] = useState<FormValues | null>(() =>
     store
       ? {

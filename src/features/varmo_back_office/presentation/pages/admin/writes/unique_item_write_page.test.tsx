@@ -7,7 +7,11 @@ import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/im
 import { getBusiness } from '../../../../data/sources/business_data_source';
 import { getProduct } from '../../../../data/sources/product_data_source';
 import { fetchUniqueItems } from '../../../../data/sources/unique_item_data_source';
-import { savedWithoutPicturesText, UniqueItemWritePage } from './unique_item_write_page';
+import {
+  picturesNotSavedText,
+  savedWithoutPicturesText,
+  UniqueItemWritePage,
+} from './unique_item_write_page';
 import { CompleteGeneralState } from '../../../../../../core/domain/general_bloc';
 import {
   backOnHome,
@@ -159,9 +163,9 @@ describe('UniqueItemWritePage', () => {
     expect(put.body).not.toHaveProperty('variation_values');
   });
 
-  test('create: the price is required; a failed upload keeps the editor on the summary; the next CONTINUE updates that item and uploads the rest', async () => {
+  test('create: the price is required; a failed upload still saves the item: the editor closes saying so, and the product lists it', async () => {
     const { business, product } = await records();
-    await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
+    const { states } = await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
     await userEvent.type(field('Enter the name'), 'Sample');
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
@@ -182,11 +186,17 @@ describe('UniqueItemWritePage', () => {
     });
     removeToasts();
     await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('disk full')).toBeVisible();
-    expect(currentPage()).toBe('summary');
-    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).not.toContain(
-      'Product item updated',
-    );
+    await expect
+      .element(
+        page.getByText(
+          'Product item saved, without 1 of its pictures. Open the item from the product to add them.',
+        ),
+      )
+      .toBeVisible();
+    await backOnHome();
+    expect(page.getByText('disk full').elements()).toHaveLength(0);
+    // The completed operation is what the product overview reloads its items on.
+    expect(states.some((st) => st instanceof CompleteGeneralState && st.tag === 'unique_item')).toBe(true);
     const [post] = await stand.requests('POST', '/ecommerce/api/unique-items/');
     expect(post.body).toEqual({
       identifier: '',
@@ -199,21 +209,17 @@ describe('UniqueItemWritePage', () => {
       is_listed: true,
       variation_values: [],
     });
-
-    removeToasts();
-    await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('Product item updated')).toBeVisible();
-    await backOnHome();
     const made = (await fetchUniqueItems(1001)).results.filter((i) => i.name === 'Sample');
     expect(made).toHaveLength(1);
-    expect(made[0].images).toHaveLength(2);
+    expect(made[0].images).toHaveLength(1);
     expect(await stand.requests('POST', '/ecommerce/api/unique-items/')).toHaveLength(1);
-    expect(await stand.requests('PUT', `/ecommerce/api/unique-items/${made[0].id}/`)).toHaveLength(1);
-    // Three upload requests: the two of the first press, one refused, then only the refused one again.
-    const posts = await imagePosts();
-    expect(posts).toHaveLength(3);
-    const files = posts.flatMap((parts) => parts.filter((p) => p.filename).map((p) => p.filename));
-    expect(files.sort()).toEqual(['a.png', 'b.png']);
+  });
+
+  test.each([
+    [2, 2, 'Product item saved, without its pictures. Open the item from the product to add them.'],
+    [2, 3, 'Product item saved, without 2 of its pictures. Open the item from the product to add them.'],
+  ])('the notice for %i of %i pictures not saved', (failed, picked, text) => {
+    expect(picturesNotSavedText(failed, picked)).toBe(text);
   });
 
   test('a create answered 201 with an unreadable body is saved once; the pictures wait for the item to be opened', async () => {
@@ -225,7 +231,12 @@ describe('UniqueItemWritePage', () => {
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await pickPictures(png('a.png'));
-    await stand.fault({ path: '/ecommerce/api/unique-items/', method: 'POST', status: 201, body: 'not json' });
+    await stand.fault({
+      path: '/ecommerce/api/unique-items/',
+      method: 'POST',
+      status: 201,
+      body: 'not json',
+    });
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText(savedWithoutPicturesText)).toBeVisible();
     await backOnHome();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { listOutline, qrCodeOutline } from 'ionicons/icons';
 import type { UploadImage } from '../../../../../../core/data/models/upload_image';
@@ -48,6 +48,13 @@ const FORMS = ['form1', 'form2', 'form3', 'form4'] as const;
 
 export const savedWithoutPicturesText =
   'Product item saved, without its pictures. Open the item from the product to add them.';
+
+/** The notice of an item saved while some or all of its new pictures did not go through. */
+export function picturesNotSavedText(failed: number, picked: number): string {
+  if (failed >= picked) return savedWithoutPicturesText;
+  const which = failed === 1 ? '1 of its pictures' : `${failed} of its pictures`;
+  return `Product item saved, without ${which}. Open the item from the product to add them.`;
+}
 
 const PAGE1_FIELDS = [
   { label: 'Identifier', key: 'identifier' },
@@ -121,10 +128,6 @@ export function UniqueItemWritePage({
   const [pickedFiles] = useState<File[]>(() => []);
   const [uploadedImages, setUploadedImages] = useState<UploadImage[]>(() => item?.images ?? []);
 
-  // What is already on the server: a CONTINUE after a failed upload updates the item created before
-  // and uploads only the pictures that did not go through.
-  const saved = useRef({ id: item?.id ?? null, uploaded: new Set<File>() });
-
   const editor = useEditor({
     tag: 'unique_item',
     formNames: FORMS,
@@ -146,23 +149,21 @@ export function UniqueItemWritePage({
     ],
     submit: async (v) => {
       const body = uniqueItemBody(v, product.id, variations ?? (item ? null : []));
-      let id = saved.current.id;
+      let id = item?.id;
       if (id == null) {
         const created = await createUniqueItem(body);
         if (!created) return pickedFiles.length === 0 ? undefined : new SavedNotice(savedWithoutPicturesText);
-        id = saved.current.id = created.id;
+        id = created.id;
       } else {
         await updateUniqueItem(id, body);
       }
       const itemId = String(id);
-      const pending = pickedFiles.filter((file) => !saved.current.uploaded.has(file));
       const uploads = await Promise.allSettled(
-        pending.map((file) =>
-          createImage({ file, unique_items: itemId }).then(() => saved.current.uploaded.add(file)),
-        ),
+        pickedFiles.map((file) => createImage({ file, unique_items: itemId })),
       );
-      const failed = uploads.find((u) => u.status === 'rejected');
-      if (failed) throw failed.reason;
+      // The item is saved whatever its pictures do: the editor closes as after any save and says so.
+      const failed = uploads.filter((u) => u.status === 'rejected').length;
+      if (failed > 0) return new SavedNotice(picturesNotSavedText(failed, uploads.length));
     },
   });
   const v = editor.values;

@@ -5,6 +5,7 @@ import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
 import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
 import type { BusinessRead } from '../../../../../data/models/business';
 import { Customer } from '../../../../../data/models/customer';
+import { useLatest } from '../../../../../../../core/data/record_copies';
 import type { AdminOrdersScreenProps } from '../../common/admin_orders_screen';
 import { AdminListAppBar } from '../../../../widgets/admin_list_page';
 import { BusinessCard } from '../overview_cards';
@@ -15,14 +16,15 @@ const AdminOrdersScreen = lazyScreen<AdminOrdersScreenProps, 'AdminOrdersScreen'
   'AdminOrdersScreen',
 );
 
-/** One customer: the picture, the editor and the customer's delivery orders. It shows what it was given. */
+/** One customer: the picture, the editor and the customer's delivery orders. It shows the customer's saved copy. */
 export function AdminCustomerOverviewPage({
   business,
-  customer,
+  customer: opened,
 }: {
   business: BusinessRead;
   customer: Customer;
 }) {
+  const customer = useLatest('customer', opened);
   return (
     <IonPage>
       <AdminListAppBar title="Customer Overview" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover } from '@ionic/react';
 import { bicycle, card, cash, create, ellipsisVertical, people, settings } from 'ionicons/icons';
 import { useBloc, useBlocListener } from '../../../../../../../core/bloc/bloc_provider';
@@ -13,6 +13,7 @@ import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/i
 import type { BusinessRead } from '../../../../../data/models/business';
 import { StoreRead } from '../../../../../data/models/store';
 import { getStore } from '../../../../../data/sources/store_data_source';
+import { keepRecord, useLatest } from '../../../../../../../core/data/record_copies';
 import type { AdminOrdersScreenProps } from '../../common/admin_orders_screen';
 import { AdminListAppBar } from '../../../../widgets/admin_list_page';
 import { BusinessCard, BusinessCard2, LabelRow, Visibility } from '../overview_cards';
@@ -44,23 +45,14 @@ const AdminStoreTransportAgentsPage = lazyScreen<StorePages, 'AdminStoreTranspor
 
 /** One store: its header and picture, and the ways to its orders, payment methods, agents and settings. */
 export function AdminStoreOverviewPage({ business, store: initial }: StorePages) {
-  const [store, setStore] = useState(initial);
+  const store = useLatest('store', initial);
   const [menuAt, setMenuAt] = useState<Event | null>(null);
-  const shown = useRef(true);
   const general = useBloc(GeneralBloc);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // A failed re-read keeps the last record and says nothing.
   const init = async () => {
     try {
-      const s = await getStore(initial.id);
-      if (shown.current) setStore(s);
+      keepRecord('store', await getStore(initial.id));
     } catch {
       /* the page goes on with what it shows */
     }

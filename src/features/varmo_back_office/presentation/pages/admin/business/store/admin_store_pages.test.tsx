@@ -98,11 +98,13 @@ describe('AdminStoreOverviewPage', () => {
 
   test('shows the store it was given without a request: business, address and visibility', async () => {
     await updateStore(1, { is_listed: false });
+    // the update above and the re-read of the saved store that follows it
+    const before = (await standIn.requests(`${STORES}1/`)).length;
     await openOverview();
     expect(header()).toContain("BusinessAmina's Kitchen");
     expect(header()).toContain('LocationWoodvale Grove, Westlands, Nairobi');
     expect(header()).toContain('Search visibility HIDDEN');
-    expect(await standIn.requests(`${STORES}1/`)).toHaveLength(1); // the update above
+    expect(await standIn.requests(`${STORES}1/`)).toHaveLength(before);
   });
 
   test('a completed store operation re-reads the store, and the list behind reloads too', async () => {
