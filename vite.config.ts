@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { releaseSettings } from './scripts/release_settings.ts';
-import { ionicSplit } from './ionic_split';
+import { ionicSplit } from './ionic_split.ts';
 
 export default defineConfig({
   plugins: [react(), releaseSettings(), ionicSplit()],
