@@ -32,6 +32,26 @@ const visible = () =>
     .map((el) => el.textContent);
 
 describe('navigator', () => {
+  test('the same stack attached again (a redraw of its ref) keeps the order of the changes in hand', async () => {
+    const calls: string[] = [];
+    let pushed: (() => void) | undefined;
+    const stack = {
+      getLength: async () => 1,
+      push: () => new Promise<void>((resolve) => (pushed = resolve)).then(() => void calls.push('push')),
+      removeIndex: async (i: number) => void calls.push(`remove ${i}`),
+      setRoot: async () => void calls.push('setRoot'),
+    } as unknown as HTMLIonNavElement;
+    const detach = attachNav(stack);
+    const replaced = navigator.replace(() => <Screen name="login" />);
+    await expect.poll(() => pushed).not.toBe(undefined);
+    detach?.();
+    attachNav(stack);
+    const rooted = navigator.pushAndRemoveAll(() => <Screen name="home" />);
+    pushed?.();
+    await Promise.all([replaced, rooted]);
+    expect(calls).toEqual(['push', 'remove 0', 'setRoot']);
+  });
+
   test('push, replace, pop keep the stack as asked', async () => {
     await mount();
     await navigator.push(() => <Screen name="a" />);
