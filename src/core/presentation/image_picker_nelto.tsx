@@ -11,6 +11,7 @@ import { imagePicker, type PickSource } from '../platform/image_picker';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '../../utils/error_message';
+import { pictureRefusal } from '../network/refusal_text';
 import {
   FailureUserState,
   OnChangeImageProfileEvent,
@@ -34,16 +35,17 @@ export async function writeResource(
   return sendMultipart({ record: fields, filePrefix: 'image', method: 'PATCH', url });
 }
 
-/** PATCHes the record at `path` with its pictures; the updated record on 200, else the reply text fails. */
+/** PATCHes the record at `path` with its pictures; the updated record on 200, else a plain refusal. */
 export async function updateResourceWithImage(
   path: string,
   fields: Record<string, MultipartValue>,
 ): Promise<Record<string, unknown>> {
   const res = await writeResource(fields, apiUrl(path));
   log.info(res.body);
-  if (res.statusCode !== 200) throw new AppException(res.body);
+  if (res.statusCode !== 200) throw new AppException(pictureRefusal(res.statusCode, res.body));
   const json = parseJson(res.body);
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new AppException(res.body);
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new AppException(pictureRefusal(res.statusCode, res.body));
   return json as Record<string, unknown>;
 }
 

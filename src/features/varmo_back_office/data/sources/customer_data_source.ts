@@ -40,7 +40,13 @@ export async function createCustomer(body: CustomerBody): Promise<Customer | und
   _logger.info(res.body);
   if (res.statusCode !== 201)
     throw refusal(res, { failure: '', errorObjectOn400: true, rawTextOnFailure: true });
-  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: Customer.fromJson, lenient: true });
+  return successReply(res, {
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    decode: Customer.fromJson,
+    lenient: true,
+  });
 }
 
 export async function updateCustomer(id: number, body: CustomerBody): Promise<Customer | undefined> {

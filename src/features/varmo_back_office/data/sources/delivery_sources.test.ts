@@ -216,7 +216,12 @@ describe('writes', () => {
       200,
       () => updateTransportOrder(2, OrderActions.addPayment('KES', '350', 'cash')),
     ],
-    ['a vehicle category update', '/delivery/api/vehicle-categories/2/', 200, () => updateVehicleCategory(2, {})],
+    [
+      'a vehicle category update',
+      '/delivery/api/vehicle-categories/2/',
+      200,
+      () => updateVehicleCategory(2, {}),
+    ],
     [
       'a customer create',
       '/delivery/api/customers/',
@@ -231,13 +236,16 @@ describe('writes', () => {
           notes: '',
         }),
     ],
-  ])('%s answered with its success status and an unreadable body succeeds with no result', async (_, path, status, call) => {
-    await standIn.signIn();
-    fault(path, status, 'not json');
-    await expect(call()).resolves.toBeUndefined();
-    fault(path, status, {});
-    await expect(call()).resolves.toBeUndefined();
-  });
+  ])(
+    '%s answered with its success status and an unreadable body succeeds with no result',
+    async (_, path, status, call) => {
+      await standIn.signIn();
+      fault(path, status, 'not json');
+      await expect(call()).resolves.toBeUndefined();
+      fault(path, status, {});
+      await expect(call()).resolves.toBeUndefined();
+    },
+  );
 
   test('a membership change reaches the data: the accepted business lists the user as member', async () => {
     await standIn.signIn();

@@ -82,7 +82,8 @@ export function BusinessCard2(p: {
       style={p.tint ? { background: p.tint } : undefined}
       onClick={p.onTap}
     >
-      {p.picture ?? (p.image !== undefined ? <Picture src={p.image} loading="lazy" decoding="async" /> : null)}
+      {p.picture ??
+        (p.image !== undefined ? <Picture src={p.image} loading="lazy" decoding="async" /> : null)}
       <div
         className={
           p.picture || p.image !== undefined ? 'admin-list__row-texts' : 'admin-list__row-texts--bare'

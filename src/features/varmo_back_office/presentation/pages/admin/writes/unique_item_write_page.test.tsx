@@ -182,7 +182,8 @@ describe('UniqueItemWritePage', () => {
     });
     removeToasts();
     await userEvent.click(button('CONTINUE'));
-    await expect.element(page.getByText('disk full')).toBeVisible();
+    await expect.element(page.getByText('The picture could not be uploaded. Try again.')).toBeVisible();
+    await expect.element(page.getByText('disk full')).not.toBeInTheDocument();
     expect(currentPage()).toBe('summary');
     expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).not.toContain(
       'Product item updated',
@@ -225,7 +226,12 @@ describe('UniqueItemWritePage', () => {
     await userEvent.click(button('CONTINUE'));
     await userEvent.click(button('CONTINUE'));
     await pickPictures(png('a.png'));
-    await stand.fault({ path: '/ecommerce/api/unique-items/', method: 'POST', status: 201, body: 'not json' });
+    await stand.fault({
+      path: '/ecommerce/api/unique-items/',
+      method: 'POST',
+      status: 201,
+      body: 'not json',
+    });
     await userEvent.click(button('CONTINUE'));
     await expect.element(page.getByText(savedWithoutPicturesText)).toBeVisible();
     await backOnHome();
