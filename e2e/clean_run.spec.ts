@@ -49,6 +49,13 @@ test('sign-in, home, a business hub, the catalogue and the profile log no error 
   expect(faults).toEqual([]);
 });
 
+test('the start screen draws the vector logo', async ({ page }) => {
+  await page.goto('/');
+  const logo = page.locator('img.intro-column__logo');
+  await expect(logo).toBeVisible();
+  expect(await logo.getAttribute('src')).toMatch(/^data:image\/svg\+xml|\.svg$/);
+});
+
 test("the web build carries one barcode decoder, not the scanner plugin's own", () => {
   const dir = 'dist-e2e/assets';
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
