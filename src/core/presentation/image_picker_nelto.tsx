@@ -12,12 +12,12 @@ import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '../../utils/error_message';
 import { pictureRefusal } from '../network/refusal_text';
+import { Picture } from './picture';
 import {
   FailureUserState,
   OnChangeImageProfileEvent,
   UserBloc,
 } from '../../features/profile/domain/user_bloc';
-import { Picture } from './picture';
 
 const log = new Logger('image_picker_for_all');
 
@@ -129,7 +129,7 @@ export function ImagePickerNeltoForAll({
         justifyContent: 'center',
       }}
     >
-      <img src={currentImage} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <Picture src={currentImage} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
     </button>
   );
 }
