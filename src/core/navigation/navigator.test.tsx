@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonMenu, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator, routeNelto } from './navigator';
 import { addBackGuard, systemBack } from './back_button';
 import { appExit, FakeAppExit } from '../platform/app_exit';
@@ -81,6 +81,32 @@ describe('navigator', () => {
     await systemBack();
     expect(await navigator.length()).toBe(1);
     expect(app.exits).toBe(1);
+  });
+
+  test('with the side drawer open the back key closes it and leaves the page', async () => {
+    const app = appExit.install(new FakeAppExit()) as FakeAppExit;
+    await mount();
+    await navigator.push(() => (
+      <>
+        <IonMenu contentId="drawer-page" menuId="drawer">
+          <IonContent>drawer</IonContent>
+        </IonMenu>
+        <IonPage id="drawer-page">
+          <IonContent>
+            <p data-testid="screen">a</p>
+          </IonContent>
+        </IonPage>
+      </>
+    ));
+    const menu = document.querySelector('ion-menu')!;
+    await expect.poll(() => typeof menu.open).toBe('function');
+    await menu.open(false);
+    await systemBack();
+    expect(await menu.isOpen()).toBe(false);
+    expect(await navigator.length()).toBe(2);
+    await systemBack();
+    expect(await navigator.length()).toBe(1);
+    expect(app.exits).toBe(0);
   });
 
   test('a root page that keeps the back action keeps the app open', async () => {
