@@ -62,6 +62,13 @@ export function markPure(source: string): string {
   );
 }
 
+// The router-aware wrappers (button, item, card, ...) draw a ripple element they never define; the
+// package defines it on load through its own ripple wrapper, which is now a module of its own.
+const DEFINE_RIPPLE = `
+import { defineCustomElement as defineRippleEffect$ } from '@ionic/core/components/ion-ripple-effect.js';
+defineRippleEffect$();
+`;
+
 interface Wrapper {
   name: string;
   code: string;
@@ -110,7 +117,7 @@ export function ionicSplit(): Plugin {
     enforce: 'pre',
     buildStart() {
       entry = require.resolve('@ionic/react');
-      source = markPure(readFileSync(entry, 'utf8'));
+      source = markPure(readFileSync(entry, 'utf8')) + DEFINE_RIPPLE;
       wrappers = new Map(splitWrappers(source).map((w) => [w.name, w.code]));
       if (wrappers.size < 40 || !TABS_ELEMENT.test(source))
         this.error('@ionic/react no longer has the shape this plugin splits; check ionic_split.ts');

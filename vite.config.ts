@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { releaseSettings } from './scripts/release_settings.ts';
-import { ionicSplit } from './ionic_split';
+import { ionicSplit } from './ionic_split.ts';
+import { nativeScannerOnly } from './scripts/native_scanner_only.ts';
 import { webPolicy } from './scripts/web_policy.ts';
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), ionicSplit(), webPolicy()],
+  plugins: [react(), releaseSettings(), ionicSplit(), nativeScannerOnly(), webPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },

@@ -23,13 +23,16 @@ const DESIGN_COLOURS: Record<string, string> = {
   '#f9a825/#fffde7': 'the Superadmin pill, yellow on pale yellow',
   '#e53935/#ffffff': 'PAYMENT REQUIRED in red',
   '#ffffff/#43a047': 'the order action, white on green',
+  '#2196f3/#ffffff': 'the theme-blue links of the update pages',
 };
 const designColour = (pair: string) => pair in DESIGN_COLOURS;
 
 /** Critical and serious findings of axe on the page as it stands, as "rule: target" lines. */
 async function findings(page: Page): Promise<string[]> {
   // pages and overlays still sliding in are read once they stand, as the user sees them
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   const r = await new AxeBuilder({ page }).analyze();
   return r.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -37,7 +40,9 @@ async function findings(page: Page): Promise<string[]> {
       v.nodes.map((n) => {
         const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
         const pair = `${d.fgColor}/${d.bgColor}`;
-        return v.id === 'color-contrast' && designColour(pair) ? '' : `${v.id}: ${n.target.join(' ')} ${pair}`;
+        return v.id === 'color-contrast' && designColour(pair)
+          ? ''
+          : `${v.id}: ${n.target.join(' ')} ${pair}`;
       }),
     )
     .filter(Boolean);
@@ -118,3 +123,51 @@ test('the orders, an order and the booking', async ({ page }) => {
   await expect(page.getByText('Search destination')).toBeVisible();
   await expectAccessible(page, 'booking');
 });
+
+test('registration, the code sheet, password reset and check-mail', async ({ page }) => {
+  const field = (name: string) => page.locator(`input[name="${name}"]`).last();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page.getByRole('button', { name: "Don't have an account?" }).click();
+  await expect(page.getByText('Create a Account')).toBeVisible();
+  await expectAccessible(page, 'registration');
+  await field('name').fill('Nia');
+  await field('lastname').fill('Wanjiru');
+  await field('email').fill('nia+a11y@trovik.example');
+  await field('password').fill('nia-secret-77');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Verification', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'code sheet');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByText('Reset Password')).toBeVisible();
+  await expectAccessible(page, 'password reset');
+  await field('email').fill('demo@trovik.example');
+  await page.getByRole('button', { name: 'Send Instructions' }).click();
+  await expect(page.getByText('Check your mail')).toBeVisible();
+  await expectAccessible(page, 'check-mail');
+});
+
+test('the profile', async ({ page }) => {
+  await signInAsDemo(page, 'e2e-a11y-token');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.locator('.profile-screen__name')).toHaveText('Amina Otieno');
+  await expectAccessible(page, 'profile');
+});
+
+for (const [mode, title] of [
+  ['forced', 'Update Trovik Manager'],
+  ['unknown', 'Missing information'],
+  ['maintenance', 'Maintenance'],
+] as const) {
+  test(`the ${mode} update page`, async ({ page }) => {
+    await standIn.control('app-version', { mode });
+    await page.goto('/');
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expectAccessible(page, `${mode} update page`);
+  });
+}

@@ -37,6 +37,23 @@ test.describe('with the location allowed', () => {
     expect(errors).toEqual([]);
   });
 
+  test('after a failed address lookup "Confirm Address" says why and hands nothing back', async ({
+    page,
+  }) => {
+    await standIn.fault({ path: '/maps/api/geocode/json', status: 500 });
+    await page.goto('/#/dev/manual-map');
+    await page.getByRole('button', { name: 'Open address picker' }).click();
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.journal()).some((j) => j.path === '/maps/api/geocode/json'))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Confirm Address' }).click();
+    await expect(page.locator('ion-toast[data-snack="error"] .toast-message').last()).toHaveText(
+      'No address was found for this point yet. Wait a moment or move the map to try again.',
+    );
+    await expect(page.getByTestId('dev-picked')).toHaveText('nothing picked');
+  });
+
   test('after a drag the address follows the new centre', async ({ page }) => {
     await page.goto('/#/dev/manual-map');
     await page.getByRole('button', { name: 'Open address picker' }).click();

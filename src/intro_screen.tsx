@@ -6,10 +6,11 @@ import { VersionFooter } from './core/presentation/version_footer';
 import { navigator, routeNelto } from './core/navigation/navigator';
 import { openTerms } from './features/auth/presentation/account_pages';
 import './features/auth/presentation/auth_pages.css';
+// the vector mark: sharp at any width and pixel ratio, and small enough to travel inside the script
+import logo from '../assets/logo.svg';
 
 const LoginScreen = lazyScreen(() => import('./features/auth/presentation/login_screen'), 'LoginScreen');
 
-const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';
 
 /** The start screen of a signed-out user. */
 export function IntroScreen() {
@@ -17,7 +18,7 @@ export function IntroScreen() {
     <IonPage className="root-intro">
       <IonContent className="ion-padding auth-page">
         <div className="intro-column">
-          <img className="intro-column__logo" src={appIconBlack} alt="Trovik Manager" />
+          <img className="intro-column__logo" src={logo} alt="Trovik Manager" />
           <div>
             <h1 className="intro-column__title">Admin Panel</h1>
             <div style={{ height: 20 }} />

@@ -15,9 +15,11 @@ import { useSessionEnd } from './features/auth/presentation/session_end';
 
 let pushStarted = false;
 
-// Development and end-to-end builds only: "#/dev/..." opens a screen of dev_routes.tsx.
+// Development and the stand-in's build only: "#/dev/..." opens a screen of dev_routes.tsx.
 const DevRoutes =
-  import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1' ? lazy(() => import('./dev_routes')) : null;
+  import.meta.env.DEV || (import.meta.env.VITE_DEV_ROUTES === '1' && import.meta.env.VITE_STAND_IN === '1')
+    ? lazy(() => import('./dev_routes'))
+    : null;
 const devRoute = () => DevRoutes !== null && window.location.hash.startsWith('#/dev/');
 
 /** The app view: the app-wide components around the page stack, whose first screen is the gate. */

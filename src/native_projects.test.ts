@@ -213,3 +213,21 @@ describe('sync', () => {
     }
   });
 });
+
+describe('version', () => {
+  const pkg = JSON.parse(read('package.json')) as { version: string };
+  test('Android and iOS name the version and build the app shows', () => {
+    const gradle = read('android/app/build.gradle');
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    const names = [
+      ...[...gradle.matchAll(/versionName "([^"]+)"/g)].map((m) => m[1]),
+      ...[...pbx.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]),
+    ];
+    const builds = [
+      ...[...gradle.matchAll(/versionCode (\d+)/g)].map((m) => m[1]),
+      ...[...pbx.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]),
+    ];
+    expect(names).toEqual([pkg.version, pkg.version, pkg.version]);
+    expect(builds).toEqual([settings.appBuild, settings.appBuild, settings.appBuild]);
+  });
+});

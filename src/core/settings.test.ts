@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { resolveConfig } from 'vite';
-import { clearTextSettings } from './settings';
+import { clearTextSettings, releaseProblems } from './settings';
 
 const ALL = [
   'VITE_API_URL',
@@ -11,6 +13,13 @@ const ALL = [
   'VITE_TILE_URL',
   'VITE_APP_STORE_URL',
   'VITE_APP_STORE_PAGE_URL',
+  'VITE_CHECKOUT_URL',
+  'VITE_TERMS_URL',
+  'VITE_HELP_URL',
+  'VITE_PRIVACY_URL',
+  'VITE_CLIENT_APP_WEB_URL',
+  'VITE_RIDER_APP_WEB_URL',
+  'VITE_STATIC_LOGO_URL',
 ];
 const named = (problems: string[]) => problems.map((p) => p.split(' ')[0]);
 
@@ -37,6 +46,13 @@ describe('clearTextSettings', () => {
         VITE_TILE_URL: 'http://tiles.example/{z}/{x}/{y}.png',
         VITE_APP_STORE_URL: 'http://store.example',
         VITE_APP_STORE_PAGE_URL: 'http://store.example/app',
+        VITE_CHECKOUT_URL: 'http://pay.example',
+        VITE_TERMS_URL: 'http://www.example/terms',
+        VITE_HELP_URL: 'http://www.example/help',
+        VITE_PRIVACY_URL: 'http://www.example/privacy',
+        VITE_CLIENT_APP_WEB_URL: 'http://www.example/user',
+        VITE_RIDER_APP_WEB_URL: 'http://www.example/rider',
+        VITE_STATIC_LOGO_URL: 'http://www.example/logo.png',
       },
       ALL.filter((v) => v !== 'VITE_API_URL' && v !== 'VITE_WS_URL'),
     ],
@@ -44,6 +60,22 @@ describe('clearTextSettings', () => {
       'a socket on https',
       { VITE_API_URL: 'https://a.example', VITE_WS_URL: 'https://a.example' },
       ['VITE_WS_URL'],
+    ],
+    ['the stand-in on loopback', { VITE_STAND_IN: '1' }, []],
+    [
+      'the stand-in with loopback names and IPv6',
+      { VITE_STAND_IN: '1', VITE_API_URL: 'http://localhost:8011', VITE_WS_URL: 'ws://[::1]:8011' },
+      [],
+    ],
+    [
+      'the stand-in with a clear-text host elsewhere',
+      {
+        VITE_STAND_IN: '1',
+        VITE_API_URL: 'http://127.0.0.1:8011',
+        VITE_TILE_URL: 'http://tiles.example/{z}/{x}/{y}.png',
+        VITE_HELP_URL: 'http://127.0.0.1.example/help',
+      },
+      ['VITE_TILE_URL', 'VITE_HELP_URL'],
     ],
   ])('%s', (_n, env, variables) => {
     expect(named(clearTextSettings(env))).toEqual(variables);
@@ -53,6 +85,17 @@ describe('clearTextSettings', () => {
     expect(clearTextSettings({ VITE_API_URL: 'https://a.example', VITE_WS_URL: 'ws://a.example' })).toEqual([
       'VITE_WS_URL must use wss://, not "ws://a.example"',
     ]);
+  });
+});
+
+describe('releaseProblems', () => {
+  const secure = { VITE_API_URL: 'https://api.trovik.example' };
+  test.each<[string, Record<string, string>, boolean]>([
+    ['dev routes in a release', { ...secure, VITE_DEV_ROUTES: '1' }, false],
+    ['dev routes in the stand-in build', { VITE_STAND_IN: '1', VITE_DEV_ROUTES: '1' }, true],
+    ['a release without dev routes', secure, true],
+  ])('%s', (_n, env, allowed) => {
+    expect(releaseProblems(env).length === 0).toBe(allowed);
   });
 });
 
@@ -70,8 +113,21 @@ describe('the build configuration', () => {
     return resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, command, mode);
   };
 
-  test('a production build with the loopback defaults stops, naming the setting', async () => {
-    await expect(resolve('build', 'production', {})).rejects.toThrow(/VITE_API_URL must use https:\/\//);
+  test('a refused production build prints the list of variables and stops, without a stack trace', async () => {
+    const env = { ...process.env, NODE_ENV: 'production', VITE_API_URL: 'http://10.0.0.5', VITEST: '' };
+    const run = promisify(execFile)('npx', ['vite', 'build', '--outDir', 'node_modules/.refused-build'], {
+      env,
+    });
+    const failure = (await run.then(
+      () => null,
+      (e: unknown) => e,
+    )) as { code: number; stdout: string; stderr: string } | null;
+    expect(failure?.code).toBe(1);
+    const output = `${failure?.stdout}${failure?.stderr}`;
+    expect(output).toContain('VITE_API_URL must use https://, not "http://10.0.0.5"');
+    expect(output).toContain('VITE_STATIC_LOGO_URL must use https://');
+    expect(output).not.toMatch(/^\s+at /m);
+    expect(output).not.toContain('error during build');
   });
 
   test.each<[string, 'build' | 'serve', string, Record<string, string>]>([

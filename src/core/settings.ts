@@ -76,21 +76,48 @@ const SECURE_ADDRESSES: [variable: string, setting: Address, scheme: 'https' | '
   ['VITE_TILE_URL', 'tileUrl', 'https'],
   ['VITE_APP_STORE_URL', 'appStoreUrl', 'https'],
   ['VITE_APP_STORE_PAGE_URL', 'appStorePageUrl', 'https'],
+  ['VITE_CHECKOUT_URL', 'checkoutUrl', 'https'],
+  ['VITE_TERMS_URL', 'termsUrl', 'https'],
+  ['VITE_HELP_URL', 'helpUrl', 'https'],
+  ['VITE_PRIVACY_URL', 'privacyUrl', 'https'],
+  ['VITE_CLIENT_APP_WEB_URL', 'clientAppWebUrl', 'https'],
+  ['VITE_RIDER_APP_WEB_URL', 'riderAppWebUrl', 'https'],
+  ['VITE_STATIC_LOGO_URL', 'staticLogoUrl', 'https'],
 ];
+
+const LOOPBACK = /^(?:http|ws):\/\/(?:127\.\d+\.\d+\.\d+|localhost|\[::1\])(?:[:/]|$)/i;
+
+/** The build for the local stand-in (scripts/e2e_serve.mjs); its addresses may be loopback clear text. */
+export function isStandInBuild(env: Env): boolean {
+  return env.VITE_STAND_IN === '1';
+}
 
 /**
  * What keeps these build variables from a production build: every address that is not on
  * https:// (wss:// for the socket), named by its variable. Unset variables count with their
- * loopback defaults.
+ * loopback defaults; the stand-in's build may keep clear text to loopback hosts only.
  */
 export function clearTextSettings(env: Env): string[] {
   const s = settingsFrom(env);
+  const loopbackAllowed = isStandInBuild(env);
   return SECURE_ADDRESSES.flatMap(([variable, setting, scheme]) => {
-    const value = s[setting];
-    return value.toLowerCase().startsWith(`${scheme}://`)
-      ? []
-      : [`${variable} must use ${scheme}://, not "${value}"`];
+    // an empty checkout address means the backend's, checked as VITE_API_URL
+    const value = s[setting] || s.apiUrl;
+    if (value.toLowerCase().startsWith(`${scheme}://`)) return [];
+    if (loopbackAllowed && LOOPBACK.test(value)) return [];
+    return [
+      `${variable} must use ${scheme}://${loopbackAllowed ? ' or a loopback host' : ''}, not "${value}"`,
+    ];
   });
+}
+
+/** Everything that keeps these build variables from a production build, one line each. */
+export function releaseProblems(env: Env): string[] {
+  const devRoutes =
+    env.VITE_DEV_ROUTES === '1' && !isStandInBuild(env)
+      ? ['VITE_DEV_ROUTES=1 is only for the stand-in build (VITE_STAND_IN=1)']
+      : [];
+  return [...clearTextSettings(env), ...devRoutes];
 }
 
 /** Where the hosted checkout's pages live: its own setting, or the backend. */

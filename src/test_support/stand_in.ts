@@ -18,6 +18,7 @@ export function useStandIn() {
       osrmUrl: holder.s.url,
       geocodingUrl: holder.s.url,
       placesUrl: holder.s.url,
+      staticLogoUrl: `${holder.s.url}/static/images/logo.png`,
     });
   });
   beforeEach(() => holder.s!.reset());

@@ -49,10 +49,23 @@ async function topGuard(): Promise<BackGuard | undefined> {
   })?.guard;
 }
 
+/** The side drawer when it is open, which a back action closes as it would a dialog. */
+async function openMenu(): Promise<HTMLIonMenuElement | null> {
+  for (const menu of document.querySelectorAll<HTMLIonMenuElement>('ion-menu')) {
+    if (typeof menu.isOpen === 'function' && (await menu.isOpen())) return menu;
+  }
+  return null;
+}
+
 export async function systemBack(): Promise<void> {
   const overlay = topOverlay();
   if (overlay) {
     await overlay.dismiss(undefined, 'back');
+    return;
+  }
+  const menu = await openMenu();
+  if (menu) {
+    await menu.close();
     return;
   }
   // A running operation holds the screen.

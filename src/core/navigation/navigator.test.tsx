@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonMenu, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator, routeNelto } from './navigator';
 import { addBackGuard, systemBack } from './back_button';
 import { appExit, FakeAppExit } from '../platform/app_exit';
@@ -32,6 +32,26 @@ const visible = () =>
     .map((el) => el.textContent);
 
 describe('navigator', () => {
+  test('the same stack attached again (a redraw of its ref) keeps the order of the changes in hand', async () => {
+    const calls: string[] = [];
+    let pushed: (() => void) | undefined;
+    const stack = {
+      getLength: async () => 1,
+      push: () => new Promise<void>((resolve) => (pushed = resolve)).then(() => void calls.push('push')),
+      removeIndex: async (i: number) => void calls.push(`remove ${i}`),
+      setRoot: async () => void calls.push('setRoot'),
+    } as unknown as HTMLIonNavElement;
+    const detach = attachNav(stack);
+    const replaced = navigator.replace(() => <Screen name="login" />);
+    await expect.poll(() => pushed).not.toBe(undefined);
+    detach?.();
+    attachNav(stack);
+    const rooted = navigator.pushAndRemoveAll(() => <Screen name="home" />);
+    pushed?.();
+    await Promise.all([replaced, rooted]);
+    expect(calls).toEqual(['push', 'remove 0', 'setRoot']);
+  });
+
   test('push, replace, pop keep the stack as asked', async () => {
     await mount();
     await navigator.push(() => <Screen name="a" />);
@@ -61,6 +81,32 @@ describe('navigator', () => {
     await systemBack();
     expect(await navigator.length()).toBe(1);
     expect(app.exits).toBe(1);
+  });
+
+  test('with the side drawer open the back key closes it and leaves the page', async () => {
+    const app = appExit.install(new FakeAppExit()) as FakeAppExit;
+    await mount();
+    await navigator.push(() => (
+      <>
+        <IonMenu contentId="drawer-page" menuId="drawer">
+          <IonContent>drawer</IonContent>
+        </IonMenu>
+        <IonPage id="drawer-page">
+          <IonContent>
+            <p data-testid="screen">a</p>
+          </IonContent>
+        </IonPage>
+      </>
+    ));
+    const menu = document.querySelector('ion-menu')!;
+    await expect.poll(() => typeof menu.open).toBe('function');
+    await menu.open(false);
+    await systemBack();
+    expect(await menu.isOpen()).toBe(false);
+    expect(await navigator.length()).toBe(2);
+    await systemBack();
+    expect(await navigator.length()).toBe(1);
+    expect(app.exits).toBe(0);
   });
 
   test('a root page that keeps the back action keeps the app open', async () => {

@@ -11,6 +11,9 @@ export interface RouteOptions {
 }
 
 let nav: HTMLIonNavElement | null = null;
+// the last stack attached: a ref called again with the same stack (a new ref callback on a redraw)
+// keeps the changes it has in hand
+let attached: HTMLIonNavElement | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 const waiting: Array<(n: HTMLIonNavElement) => void> = [];
 
@@ -24,8 +27,9 @@ export function attachNav(el: HTMLIonNavElement | null): (() => void) | undefine
     return undefined;
   }
   // A new stack owes nothing to the old one: a change still pending on a removed stack never ends.
-  if (el !== nav) queue = Promise.resolve();
+  if (el !== attached) queue = Promise.resolve();
   nav = el;
+  attached = el;
   for (const w of waiting.splice(0)) w(el);
   return () => {
     if (nav === el) nav = null;

@@ -11,12 +11,13 @@ import { imagePicker, type PickSource } from '../platform/image_picker';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '../../utils/error_message';
+import { pictureRefusal } from '../network/refusal_text';
+import { Picture } from './picture';
 import {
   FailureUserState,
   OnChangeImageProfileEvent,
   UserBloc,
 } from '../../features/profile/domain/user_bloc';
-import { Picture } from './picture';
 
 const log = new Logger('image_picker_for_all');
 
@@ -34,16 +35,17 @@ export async function writeResource(
   return sendMultipart({ record: fields, filePrefix: 'image', method: 'PATCH', url });
 }
 
-/** PATCHes the record at `path` with its pictures; the updated record on 200, else the reply text fails. */
+/** PATCHes the record at `path` with its pictures; the updated record on 200, else a plain refusal. */
 export async function updateResourceWithImage(
   path: string,
   fields: Record<string, MultipartValue>,
 ): Promise<Record<string, unknown>> {
   const res = await writeResource(fields, apiUrl(path));
   log.info(res.body);
-  if (res.statusCode !== 200) throw new AppException(res.body);
+  if (res.statusCode !== 200) throw new AppException(pictureRefusal(res.statusCode, res.body));
   const json = parseJson(res.body);
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new AppException(res.body);
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new AppException(pictureRefusal(res.statusCode, res.body));
   return json as Record<string, unknown>;
 }
 
@@ -127,7 +129,7 @@ export function ImagePickerNeltoForAll({
         justifyContent: 'center',
       }}
     >
-      <img src={currentImage} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <Picture src={currentImage} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
     </button>
   );
 }

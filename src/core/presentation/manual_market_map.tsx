@@ -5,7 +5,11 @@ import { MylocationmapBloc } from '../domain/mylocationmap_bloc';
 import { navigator } from '../navigation/navigator';
 import { sameLatLng } from '../platform/map_view';
 import { decimalText } from '../../utils/decimal_text';
+import { errorMessageSnack } from './snack';
 import './manual_market_map.css';
+
+// A lookup that failed or has not answered for the point under the pin yet.
+const NO_ADDRESS = 'No address was found for this point yet. Wait a moment or move the map to try again.';
 
 export interface PickedAddress {
   /** Latitude and longitude joined by a comma, e.g. "-1.2921,36.8219". */
@@ -22,7 +26,10 @@ export function ManualMarketMap({ onConfirm }: { onConfirm: (picked: PickedAddre
   const confirm = () => {
     const { addressName, addressLocation, locationCentral } = bloc.state;
     // Only an address looked up for the point now under the pin is handed back.
-    if (addressName === '' || !locationCentral || !sameLatLng(addressLocation, locationCentral)) return;
+    if (addressName === '' || !locationCentral || !sameLatLng(addressLocation, locationCentral)) {
+      void errorMessageSnack(NO_ADDRESS);
+      return;
+    }
     onConfirm({
       gps: `${decimalText(locationCentral.latitude)},${decimalText(locationCentral.longitude)}`,
       address: addressName,

@@ -62,7 +62,7 @@ export function ForgotPasswordScreen() {
           </IonButtons>
           <IonTitle className="ion-text-center">Reset Password</IonTitle>
           <IonButtons slot="end">
-            <IonIcon icon={helpCircleOutline} style={{ fontSize: 24, marginRight: 10 }} aria-hidden />
+            <IonIcon icon={helpCircleOutline} style={{ fontSize: 24, marginRight: 10 }} aria-hidden="true" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

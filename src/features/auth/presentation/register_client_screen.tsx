@@ -161,6 +161,7 @@ export function RegisterClientScreen() {
           ref={sheet}
           isOpen={sheetOpen}
           className="otp-sheet"
+          aria-label="Verification"
           breakpoints={[0, 1]}
           initialBreakpoint={1}
           onDidDismiss={() => {

@@ -31,5 +31,6 @@ export function fetchBrands(
 }
 
 export const createBrand = (body: Body): Promise<Brand | undefined> => createRecord(brands, body);
-export const updateBrand = (id: number, body: Body): Promise<Brand | undefined> => updateRecord(brands, id, body);
+export const updateBrand = (id: number, body: Body): Promise<Brand | undefined> =>
+  updateRecord(brands, id, body);
 export const deleteBrand = (id: number): Promise<void> => deleteRecord(brands, id);

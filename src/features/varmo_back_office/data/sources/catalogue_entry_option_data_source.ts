@@ -35,6 +35,8 @@ export const getCatalogueEntryOption = (id: number): Promise<CatalogueEntryOptio
   readRecord(options, id, CatalogueEntryOption.fromJson);
 export const createCatalogueEntryOption = (body: Body): Promise<CatalogueEntryOption | undefined> =>
   createRecord(options, body);
-export const updateCatalogueEntryOption = (id: number, body: Body): Promise<CatalogueEntryOption | undefined> =>
-  updateRecord(options, id, body);
+export const updateCatalogueEntryOption = (
+  id: number,
+  body: Body,
+): Promise<CatalogueEntryOption | undefined> => updateRecord(options, id, body);
 export const deleteCatalogueEntryOption = (id: number): Promise<void> => deleteRecord(options, id);

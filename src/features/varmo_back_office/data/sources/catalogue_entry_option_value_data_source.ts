@@ -37,8 +37,9 @@ export function fetchCatalogueEntryOptionValues(
   );
 }
 
-export const createCatalogueEntryOptionValue = (body: Body): Promise<CatalogueEntryOptionValueWrite | undefined> =>
-  createRecord(optionValues, body);
+export const createCatalogueEntryOptionValue = (
+  body: Body,
+): Promise<CatalogueEntryOptionValueWrite | undefined> => createRecord(optionValues, body);
 export const updateCatalogueEntryOptionValue = (
   id: number,
   body: Body,

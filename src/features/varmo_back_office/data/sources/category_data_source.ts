@@ -30,7 +30,8 @@ export function fetchCategories(
   return listRecords(categories, query, 'Failed to load Categories', Category.fromJson);
 }
 
-export const createCategory = (body: Body): Promise<CategoryWrite | undefined> => createRecord(categories, body);
+export const createCategory = (body: Body): Promise<CategoryWrite | undefined> =>
+  createRecord(categories, body);
 export const updateCategory = (id: number, body: Body): Promise<CategoryWrite | undefined> =>
   updateRecord(categories, id, body);
 export const deleteCategory = (id: number): Promise<void> => deleteRecord(categories, id);

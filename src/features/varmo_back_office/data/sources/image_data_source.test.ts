@@ -70,6 +70,24 @@ describe('createImage', () => {
     expect(getErrorMessage(e)).toBe('No file was submitted. ');
   });
 
+  test.each([
+    [
+      413,
+      '413 FST_REQ_FILE_TOO_LARGE Payload Too Large request file too large',
+      'The picture is too large. Choose a smaller one.',
+    ],
+    [
+      500,
+      '<html><body><h1>Server Error (500)</h1></body></html>',
+      'The picture could not be uploaded. Try again.',
+    ],
+    [507, 'disk full', 'The picture could not be uploaded. Try again.'],
+  ])('a %i refusal reads as a plain sentence, not the reply', async (status, body, shown) => {
+    fault({ path: '/ecommerce/api/images/', method: 'POST', status, body });
+    const e = await failureOf(createImage([['file', picture()]]));
+    expect(getErrorMessage(e)).toBe(shown);
+  });
+
   test('a 201 whose body is no picture record is an upload all the same, with no result', async () => {
     fault({ path: '/ecommerce/api/images/', method: 'POST', status: 201, body: { id: 3 } });
     await expect(createImage([['file', picture()]])).resolves.toBeUndefined();

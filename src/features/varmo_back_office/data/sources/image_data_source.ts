@@ -4,6 +4,7 @@ import { Logger } from '../../../../core/network/logger';
 import { sendMultipart, type MultipartRecord } from '../../../../core/network/multipart';
 import { AppException } from '../../../../utils/error_message';
 import { UploadImage } from '../../../../core/data/models/upload_image';
+import { pictureRefusal } from '../../../../core/network/refusal_text';
 
 const _logger = new Logger('image_data_source');
 const PATH = '/ecommerce/api/images/';
@@ -22,8 +23,14 @@ export async function createImage(fields: MultipartRecord): Promise<UploadImage 
   }
   _logger.debug('Done!');
   _logger.info(`Data: ${res.body}`);
-  if (res.statusCode !== 201) throw new AppException(res.body);
-  return successReply(res, { logger: _logger, method: 'POST', path: PATH, decode: UploadImage.fromJson, lenient: true });
+  if (res.statusCode !== 201) throw new AppException(pictureRefusal(res.statusCode, res.body));
+  return successReply(res, {
+    logger: _logger,
+    method: 'POST',
+    path: PATH,
+    decode: UploadImage.fromJson,
+    lenient: true,
+  });
 }
 
 export function deleteImage(id: number): Promise<void> {

@@ -37,5 +37,6 @@ export const getProduct = (id: number): Promise<ProductRead> =>
   readRecord(products, id, ProductRead.fromJson);
 export const createProduct = (body: Body): Promise<Product | undefined> => createRecord(products, body);
 /** PATCH: the advanced editor sends only some of the keys. */
-export const updateProduct = (id: number, body: Body): Promise<Product | undefined> => updateRecord(products, id, body);
+export const updateProduct = (id: number, body: Body): Promise<Product | undefined> =>
+  updateRecord(products, id, body);
 export const deleteProduct = (id: number): Promise<void> => deleteRecord(products, id);

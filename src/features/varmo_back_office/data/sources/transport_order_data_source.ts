@@ -28,7 +28,10 @@ export function fetchTransportOrders(
 }
 
 /** Edits and order actions (`OrderActions`). */
-export function updateTransportOrder(id: number, body: Record<string, unknown>): Promise<TransportOrder | undefined> {
+export function updateTransportOrder(
+  id: number,
+  body: Record<string, unknown>,
+): Promise<TransportOrder | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',

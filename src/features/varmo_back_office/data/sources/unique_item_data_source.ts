@@ -30,7 +30,8 @@ export function fetchUniqueItems(
   return listRecords(uniqueItems, query, 'Failed to load UniqueItems', UniqueItemRead.fromJson);
 }
 
-export const createUniqueItem = (body: Body): Promise<UniqueItem | undefined> => createRecord(uniqueItems, body);
+export const createUniqueItem = (body: Body): Promise<UniqueItem | undefined> =>
+  createRecord(uniqueItems, body);
 export const updateUniqueItem = (id: number, body: Body): Promise<UniqueItem | undefined> =>
   updateRecord(uniqueItems, id, body);
 export const deleteUniqueItem = (id: number): Promise<void> => deleteRecord(uniqueItems, id);

@@ -37,7 +37,10 @@ export function createVehicleCategory(body: Record<string, unknown>): Promise<Ve
   });
 }
 
-export function updateVehicleCategory(id: number, body: Record<string, unknown>): Promise<VehicleCategory | undefined> {
+export function updateVehicleCategory(
+  id: number,
+  body: Record<string, unknown>,
+): Promise<VehicleCategory | undefined> {
   return callSource({
     logger: _logger,
     method: 'PATCH',

@@ -33,7 +33,11 @@ export function AdminSelectCategory({
       fetch={async (search, page) => {
         const reply = await fetchCategories(businessId, search, { page });
         if (!leaveOut) return reply;
-        return new ResultWrapper(reply.count, reply.next, reply.results.filter((c) => !leaveOut(c)));
+        return new ResultWrapper(
+          reply.count,
+          reply.next,
+          reply.results.filter((c) => !leaveOut(c)),
+        );
       }}
       emptyMessage="NO PRODUCT CATEGORY ADDED TO BUSINESS."
       emptyIcon={listOutline}

@@ -39,13 +39,29 @@ describe('dispatch', () => {
     expect(req.headers.authorization).toBe('Token test-token');
   });
 
-  test('a refusal carries the server reply character for character', async () => {
-    const reply = '{"transport_agent": ["Invalid pk \\"31\\" - object does not exist."]}';
-    fault({ status: 400, body: reply });
+  test.each([
+    [
+      400,
+      '{"transport_agent": ["Invalid pk \\"31\\" - object does not exist."]}',
+      'Invalid pk "31" - object does not exist.',
+    ],
+    [
+      500,
+      '{"detail":"Internal server error"}',
+      'The order could not be dispatched to the delivery agent. Try again.',
+    ],
+    [
+      502,
+      '<html><body><h1>Bad Gateway</h1></body></html>',
+      'The order could not be dispatched to the delivery agent. Try again.',
+    ],
+    [400, 'refused', 'The order could not be dispatched to the delivery agent. Try again.'],
+  ])('a %i refusal reads as a plain sentence, never the raw reply', async (status, reply, shown) => {
+    fault({ status, body: reply });
     const { bloc, pauses, states } = make();
     await bloc.add(new OnUpdateStatusOrderToDispatchedEvent('42', '31'));
     expect(states[1]).toBeInstanceOf(FailureOrdersState);
-    expect((states[1] as FailureOrdersState).error).toBe(reply);
+    expect((states[1] as FailureOrdersState).error).toBe(shown);
     expect(pauses).toEqual([1000]);
   });
 

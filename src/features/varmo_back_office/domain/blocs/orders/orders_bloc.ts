@@ -21,7 +21,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     this.on(OnUpdateStatusOrderDeliveredEvent, this._onUpdateStatusOrderDelivered);
   }
 
-  // A refusal shows the server's reply as it came; the pause lets the loading dialog be seen.
+  // A refusal shows a plain sentence, a dropped request its error's text; the pause lets the loading dialog be seen.
   private _onUpdateStatusOrderToDispatched = async (
     e: OnUpdateStatusOrderToDispatchedEvent,
     emit: Emitter<OrdersState>,

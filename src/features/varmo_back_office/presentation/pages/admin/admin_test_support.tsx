@@ -13,7 +13,7 @@ const TOKEN = 'admin-pages-token';
 /** Resets the shared stand-in, points the app at it and signs the demo user in (user 1). */
 export async function signedInStandIn() {
   const url = inject('standInUrl');
-  overrideSettings({ apiUrl: url });
+  overrideSettings({ apiUrl: url, staticLogoUrl: `${url}/static/images/logo.png` });
   await fetch(`${url}/__control/reset`, { method: 'POST' });
   await fetch(`${url}/__control/session`, {
     method: 'POST',

@@ -106,7 +106,9 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const onHome = async () => expect.poll(() => navigator.length()).toBe(1);
 const summaryRow = (label: string) => document.querySelector(`[data-summary="${label}"]`);
 const snackClearsButtons = () => {
-  const bar = document.querySelector('ion-toast[data-snack="error"]')?.shadowRoot?.querySelector('.toast-wrapper');
+  const bar = document
+    .querySelector('ion-toast[data-snack="error"]')
+    ?.shadowRoot?.querySelector('.toast-wrapper');
   const row = document.querySelector('.editor-buttons');
   return !!bar && !!row && bar.getBoundingClientRect().bottom <= row.getBoundingClientRect().top;
 };

@@ -339,22 +339,24 @@ export class Editor {
   };
 
   /** Deletes the record; a call while a delete runs is ignored. */
-  deleteItem = singleFlight(async (remove: () => Promise<unknown>, after: CloseAfterDelete): Promise<void> => {
-    const tag = this.config.tag;
-    void this._generalBloc.add(new OnLoadingGeneralEvent(tag));
-    try {
-      await remove();
-    } catch (e) {
-      void this._generalBloc.add(new OnErrorGeneralEvent(tag, getErrorMessage(e)));
-      return;
-    }
-    if (after === 'editor') await this.closeSelf();
-    if (after === 'editorAndBelow') {
-      await this.closeSelf();
-      await navigator.pop();
-    }
-    void this._generalBloc.add(new OnCompleteGeneralEvent(tag));
-  });
+  deleteItem = singleFlight(
+    async (remove: () => Promise<unknown>, after: CloseAfterDelete): Promise<void> => {
+      const tag = this.config.tag;
+      void this._generalBloc.add(new OnLoadingGeneralEvent(tag));
+      try {
+        await remove();
+      } catch (e) {
+        void this._generalBloc.add(new OnErrorGeneralEvent(tag, getErrorMessage(e)));
+        return;
+      }
+      if (after === 'editor') await this.closeSelf();
+      if (after === 'editorAndBelow') {
+        await this.closeSelf();
+        await navigator.pop();
+      }
+      void this._generalBloc.add(new OnCompleteGeneralEvent(tag));
+    },
+  );
 }
 
 /** The editor state of a screen, with its shared-status listener and its back guard. */
@@ -407,7 +409,8 @@ function EditorForm({ editor, page }: { editor: Editor; page: EditorPage }) {
         editor.formChanged(values, pageRef.current.fields ?? [], pageRef.current.onChange),
     });
     // As a change of the filled fields: `values` and the summary take the record's values.
-    if (filled) editor.formChanged(methods.getValues(), pageRef.current.fields ?? [], pageRef.current.onChange);
+    if (filled)
+      editor.formChanged(methods.getValues(), pageRef.current.fields ?? [], pageRef.current.onChange);
     return () => {
       unsubscribe();
       if (editor.forms.get(page.form) === methods) editor.forms.delete(page.form);

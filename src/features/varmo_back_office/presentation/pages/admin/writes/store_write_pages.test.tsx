@@ -84,7 +84,9 @@ describe('StoreWriteAdvancedPage', () => {
     await pushEditor(() => <StoreWriteAdvancedPage business={business} store={store} />);
     await userEvent.click(page.getByRole('switch', { name: 'Store is visible to ecommerce users' }));
     await userEvent.click(button('CONTINUE'));
-    expect(summaryRow('Ecommerce search')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe('yes');
+    expect(summaryRow('Ecommerce search')?.querySelector('[data-flag]')?.getAttribute('data-flag')).toBe(
+      'yes',
+    );
     await userEvent.click(button('CONTINUE'));
     await backOnHome();
     const bodies = (await stand.requests('PATCH', '/delivery/api/stores/1/')).map((r) => r.body);

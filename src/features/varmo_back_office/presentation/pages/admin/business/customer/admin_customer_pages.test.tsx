@@ -120,7 +120,19 @@ describe('AdminCustomerOverviewPage', () => {
   test('a picked picture goes to the customer as multipart and shows at once', async () => {
     await openOverview();
     (imagePicker.get() as FakeImagePicker).queue.push([
-      new File([new Uint8Array([7])], 'kevin.png', { type: 'image/png' }),
+      // a 1x1 PNG: the header shows it once it loads
+      new File(
+        [
+          Uint8Array.from(
+            atob(
+              'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+            ),
+            (c) => c.charCodeAt(0),
+          ),
+        ],
+        'kevin.png',
+        { type: 'image/png' },
+      ),
     ]);
     const picture = () => document.querySelector('.customer-header img')?.getAttribute('src');
     const before = picture();

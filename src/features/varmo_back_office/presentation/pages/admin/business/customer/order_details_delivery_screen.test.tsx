@@ -75,12 +75,12 @@ describe('dispatch', () => {
     await expect.poll(() => document.querySelector('[data-dialog=loading]')).toBeNull();
   });
 
-  test('a refusal shows the server reply as it came and the screen stays', async () => {
+  test("a refusal shows the reply's message, not its JSON, and the screen stays", async () => {
     const stranger = TallowProfile.fromJson({ id: 999, user: null, image: '', phone_number: null });
     pickerConfirming([stranger]);
     await mount(await order(1));
     await userEvent.click(page.getByRole('button', { name: 'ASSIGN DELIVERY' }));
-    await expect.poll(snack).toBe('{"transport_agent":["This user is not a delivery agent of the store."]}');
+    await expect.poll(snack).toBe('This user is not a delivery agent of the store.');
     expect(await stackLength()).toBe(2);
   });
 

@@ -126,7 +126,7 @@ function ProductHeaderCard({ product }: { product: ProductRead }) {
           {/* Keyed by the picture address so a re-read with a new picture shows it. */}
           <ImagePickerNeltoForAll
             key={product.image ?? ''}
-            imageUrl={product.image ?? staticLogoImage()}
+            imageUrl={product.image || staticLogoImage()}
             resourcePath={`/ecommerce/api/products/${product.id}/`}
             height={50}
             width={50}

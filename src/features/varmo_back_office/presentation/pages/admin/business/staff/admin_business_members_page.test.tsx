@@ -158,7 +158,9 @@ describe('AdminBusinessMembersPage', () => {
   ])('"Add" shows for $role: $add', async ({ userId, add }) => {
     await localStorage.storeData('user_id', userId);
     await openPage();
-    await expect.poll(() => page.getByRole('button', { name: 'Add', exact: true }).elements().length).toBe(add);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Add', exact: true }).elements().length)
+      .toBe(add);
   });
 
   test('"Add" invites the person found by e-mail with their account user id', async () => {
