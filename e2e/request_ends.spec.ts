@@ -115,9 +115,7 @@ test('a picture sent slowly but steadily, longer than the limit in all, is saved
   const chooser = page.waitForEvent('filechooser');
   await row.getByRole('button', { name: 'Change picture' }).click();
   await page.getByRole('button', { name: 'Select an image' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(480 * 1024, 7) });
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: bigPicture(480 * 1024) });
 
   const picture = row.getByRole('button', { name: 'Change picture' }).locator('img');
   await expect(picture).toHaveAttribute('src', `${standIn.url}/media/catalogue/brands/101-big.png`, {
@@ -125,3 +123,12 @@ test('a picture sent slowly but steadily, longer than the limit in all, is saved
   });
   await expect(page.locator('[data-snack="error"]')).toHaveCount(0);
 });
+
+/** A real 1×1 picture padded to `size` bytes, so the row can still draw it once it is saved. */
+function bigPicture(size: number): Buffer {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  return Buffer.concat([png, Buffer.alloc(size - png.length)]);
+}
