@@ -1,7 +1,8 @@
 // Part of `npm run bench`: times decoding a 100-record page from its text (JSON.parse, then the
 // models) against JSON.parse alone of the same text.
 // Reads sample records (as the stand-in sends them) from the file named by the first argument and
-// prints a JSON object of ratio lists, one ratio per run.
+// prints a JSON object of ratio lists, one ratio per run. The decoders run as the web build runs them.
+import '../src/decode_without_eval';
 import { readFileSync } from 'node:fs';
 import { ResultWrapper } from '../src/core/data/result_wrapper';
 import { ProductRead } from '../src/features/varmo_back_office/data/models/product';
