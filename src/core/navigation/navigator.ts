@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
 import { routeNeltoAnimation } from './route_nelto';
+import { recentTap } from './tap_origin';
 
 /** A screen to show: a function returning its element with its arguments. */
 export type Screen = () => ReactElement;
@@ -52,9 +53,28 @@ function serial<T>(change: () => Promise<T>): Promise<T> {
 // pop the page below, so it is dropped. Replacements and resets are the app's own and queue.
 let moving: Promise<unknown> | null = null;
 
+/**
+ * A tap on a screen that is no longer on top (one already covered or left): on a slow phone the
+ * second tap of a double tap lands there after the first one's page change.
+ */
+function fromCoveredScreen(): boolean {
+  const control = recentTap();
+  if (!control || !nav) return false;
+  if (!control.isConnected) return true;
+  let screen: Element | null = control;
+  while (screen && screen.parentElement !== nav) screen = screen.parentElement;
+  if (!screen) return false;
+  return [...nav.children].filter((c) => c.classList.contains('ion-page')).at(-1) !== screen;
+}
+
 function move<T>(change: () => Promise<T>, dropped: T): Promise<T> {
   // The dropped call settles with the one on its way, so whoever awaits it sees the stack it leaves.
-  if (moving) return moving.then(() => dropped, () => dropped);
+  if (moving)
+    return moving.then(
+      () => dropped,
+      () => dropped,
+    );
+  if (fromCoveredScreen()) return Promise.resolve(dropped);
   const run = serial(change);
   const mine = run.finally(() => {
     if (moving === mine) moving = null;

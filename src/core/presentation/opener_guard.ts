@@ -5,11 +5,11 @@
  * are covered, however their opener reaches them (at once, after a load or after a lazy import).
  */
 
+import { forgetTap, noteTap, recentTap } from '../navigation/tap_origin';
+
 const OVERLAY_TAGS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-ACTION-SHEET', 'ION-POPOVER', 'ION-LOADING']);
 const CONTROLS =
   'button, a, ion-button, ion-item, ion-fab-button, ion-back-button, ion-menu-button, [role=button]';
-/** How long after a tap an appearing dialog still counts as the tap's. */
-const OPENING_MS = 1000;
 
 const DISMISSING = [
   'ionModalWillDismiss',
@@ -19,7 +19,6 @@ const DISMISSING = [
   'ionLoadingWillDismiss',
 ];
 
-let lastTap: { control: Element; at: number } | null = null;
 const opened = new WeakMap<Element, Element[]>();
 const leaving = new WeakSet<Element>();
 
@@ -68,15 +67,14 @@ function onClick(ev: Event) {
     ev.preventDefault();
     return;
   }
-  lastTap = { control, at: performance.now() };
+  noteTap(control);
 }
 
 function onAdded(records: MutationRecord[]) {
-  const tap = lastTap;
-  if (!tap || performance.now() - tap.at > OPENING_MS) return;
+  const control = recentTap();
+  if (!control) return;
   for (const r of records)
-    for (const n of r.addedNodes)
-      if (isOverlay(n)) opened.set(tap.control, [...(opened.get(tap.control) ?? []), n]);
+    for (const n of r.addedNodes) if (isOverlay(n)) opened.set(control, [...(opened.get(control) ?? []), n]);
 }
 
 /** Starts the guard for the app's page; returns its removal. */
@@ -92,6 +90,6 @@ export function installOpenerGuard(root: Node = document.body): () => void {
     observer.disconnect();
     window.removeEventListener('click', onClick, true);
     for (const e of DISMISSING) document.removeEventListener(e, onDismissing, true);
-    lastTap = null;
+    forgetTap();
   };
 }
