@@ -306,7 +306,8 @@ async function settle(page: Page, scope: string | undefined) {
   let since = Date.now();
   const end = Date.now() + 8_000;
   while (Date.now() < end) {
-    const now = JSON.stringify([await seen(page, scope), (await standIn.journal()).length]);
+    // Reads (map tiles, a live position) may go on; what counts is that pages, dialogs and writes stop.
+    const now = JSON.stringify([await seen(page, scope), writesByKind(await standIn.journal())]);
     if (now !== last) {
       last = now;
       since = Date.now();

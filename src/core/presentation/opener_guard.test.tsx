@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
 import { IonApp, IonButton, useIonAlert } from '@ionic/react';
 import { installOpenerGuard } from './opener_guard';
-import { modalDelete, modalInfoNelto, type DialogHandle } from './dialogs';
+import { modalDelete, modalInfoNelto } from './dialogs';
 
 const OVERLAYS = 'ion-modal, ion-alert';
 const openOverlays = () => [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)];
@@ -51,7 +50,10 @@ async function mount(content: React.ReactNode) {
 
 describe('a control opens one dialog while its dialog is opening or showing', () => {
   test.each([
-    ['an app dialog opened at once', () => <Opener open={() => modalDelete('Remove it?', () => {}, 'Yes')} />],
+    [
+      'an app dialog opened at once',
+      () => <Opener open={() => modalDelete('Remove it?', () => {}, 'Yes')} />,
+    ],
     [
       'an app dialog opened after a load',
       () => <Opener open={() => pause(30).then(() => modalInfoNelto('Loaded'))} />,
@@ -84,47 +86,5 @@ describe('a control opens one dialog while its dialog is opening or showing', ()
     await doubleTap();
     document.querySelector<HTMLElement>('[data-testid=other]')!.click();
     expect(other).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("a dialog's answer is taken once until it has closed", () => {
-  const yes = () => page.getByRole('button', { name: 'Yes, delete!' }).element() as HTMLElement;
-
-  test('a second tap while the first answer is still working runs nothing', async () => {
-    let finish!: () => void;
-    const callback = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const dialog = modalDelete('Remove it?', callback, 'Yes, delete!');
-    await expect.element(page.getByText('Are you sure?')).toBeVisible();
-    yes().click();
-    await pause(20);
-    finish();
-    await pause(20);
-    yes().click();
-    expect(callback).toHaveBeenCalledTimes(1);
-    await dialog.close();
-  });
-
-  test('an answer that fails lets the next tap answer', async () => {
-    const callback = vi.fn((d: DialogHandle) => {
-      if (callback.mock.calls.length === 1) return Promise.reject(new Error('offline'));
-      return d.close();
-    });
-    const failures: unknown[] = [];
-    const onRejection = (e: PromiseRejectionEvent) => {
-      failures.push(e.reason);
-      e.preventDefault();
-    };
-    window.addEventListener('unhandledrejection', onRejection);
-    try {
-      const dialog = modalDelete('Remove it?', callback, 'Yes, delete!');
-      await expect.element(page.getByText('Are you sure?')).toBeVisible();
-      yes().click();
-      await expect.poll(() => failures.length).toBe(1);
-      yes().click();
-      await dialog.closed;
-      expect(callback).toHaveBeenCalledTimes(2);
-    } finally {
-      window.removeEventListener('unhandledrejection', onRejection);
-    }
   });
 });

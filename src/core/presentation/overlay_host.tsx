@@ -1,13 +1,14 @@
 import { useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
+import { singleFlight } from './act_once';
 
 /** An open dialog or sheet: closed only through its own handle; closing twice does nothing. */
 export interface OverlayHandle {
   close(role?: string): Promise<void>;
   /**
-   * Takes one answer: runs `act` unless the dialog is closing or an answer was already taken, so a
-   * second tap on an answer does nothing until the dialog has closed. An answer that fails frees it.
+   * Takes one answer at a time: runs `act` unless the dialog is closing or an earlier answer is still
+   * running, so a second tap on an answer (the dialog already closing) does nothing.
    */
   answer(act: () => unknown): void;
   readonly isOpen: boolean;
@@ -39,7 +40,7 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
   let presented = false;
   let requested: { role?: string } | null = null;
   let closing: Promise<void> | null = null;
-  let answered = false;
+  const takeAnswer = singleFlight((act: () => unknown) => act());
   let open = true;
   let settle!: (role: string | undefined) => void;
   const closed = new Promise<string | undefined>((r) => (settle = r));
@@ -61,12 +62,7 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, o: Ove
       return closing;
     },
     answer(act) {
-      if (!open || requested || answered) return;
-      answered = true;
-      void (async () => act())().catch((e: unknown) => {
-        answered = false;
-        throw e;
-      });
+      if (open && !requested) void takeAnswer(act);
     },
   };
 
