@@ -67,14 +67,14 @@ function fromCoveredScreen(): boolean {
   return [...nav.children].filter((c) => c.classList.contains('ion-page')).at(-1) !== screen;
 }
 
-function move<T>(change: () => Promise<T>, dropped: T): Promise<T> {
+function move<T>(change: () => Promise<T>, dropped: T, fromTap = false): Promise<T> {
   // The dropped call settles with the one on its way, so whoever awaits it sees the stack it leaves.
   if (moving)
     return moving.then(
       () => dropped,
       () => dropped,
     );
-  if (fromCoveredScreen()) return Promise.resolve(dropped);
+  if (fromTap && fromCoveredScreen()) return Promise.resolve(dropped);
   const run = serial(change);
   const mine = run.finally(() => {
     if (moving === mine) moving = null;
@@ -92,9 +92,14 @@ function navOpts(o?: RouteOptions) {
 export const navigator = {
   /** Pushes the screen, unless a push or pop is already on its way. */
   push(screen: Screen, o?: RouteOptions): Promise<void> {
-    return move(async () => {
-      await (await current()).push(screen, undefined, navOpts(o));
-    }, undefined);
+    // A pop from a covered screen is the app's own (a picker done, a scan read): only pushes are taps.
+    return move(
+      async () => {
+        await (await current()).push(screen, undefined, navOpts(o));
+      },
+      undefined,
+      true,
+    );
   },
 
   /** Puts the screen in place of the top one. */
