@@ -3,6 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
 import { attachNav } from './core/navigation/navigator';
 import { installBackButton } from './core/navigation/back_button';
+import { installOpenerGuard } from './core/presentation/opener_guard';
 import { statusBar } from './core/platform/devices';
 import { pushMessaging } from './core/platform/push_messaging';
 import {
@@ -38,7 +39,12 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     void statusBar.get().setTransparentDark();
     document.title = 'Trovik Manager';
-    return installBackButton();
+    const removeBack = installBackButton();
+    const removeGuard = installOpenerGuard();
+    return () => {
+      removeBack();
+      removeGuard();
+    };
   }, []);
 
   return (

@@ -135,4 +135,45 @@ describe('navigator', () => {
     expect(await navigator.length()).toBe(1);
     await loading.closed;
   });
+
+  describe('a second push or pop asked while one is on its way does nothing', () => {
+    test.each([
+      ['two pushes of one page stack it once', ['push', 'push'], 4],
+      ['a push then a pop leaves the pushed page', ['push', 'pop'], 4],
+      ['two pops from a page leave the one below', ['pop', 'pop'], 2],
+      ['a pop then a push goes back only', ['pop', 'push'], 2],
+    ] as const)('%s', async (_, [first, second], length) => {
+      await mount();
+      await navigator.push(() => <Screen name="a" />);
+      await navigator.push(() => <Screen name="b" />);
+      const asks = [first, second].map((k) =>
+        k === 'push' ? navigator.push(() => <Screen name="c" />) : navigator.pop(),
+      );
+      await Promise.all(asks);
+      expect(await navigator.length()).toBe(length);
+    });
+
+    test('once it has arrived the next one runs, and replacements always run', async () => {
+      await mount();
+      await navigator.push(() => <Screen name="a" />);
+      await navigator.push(() => <Screen name="b" />);
+      expect(await navigator.length()).toBe(3);
+      const push = navigator.push(() => <Screen name="c" />);
+      const replace = navigator.replace(() => <Screen name="d" />);
+      await Promise.all([push, replace]);
+      expect(await navigator.length()).toBe(4);
+      expect(visible()).toEqual(['d']);
+    });
+
+    test('a second system back while a page is leaving neither pops the page below nor leaves the app', async () => {
+      const app = appExit.install(new FakeAppExit()) as FakeAppExit;
+      await mount();
+      await navigator.push(() => <Screen name="a" />);
+      await navigator.push(() => <Screen name="b" />);
+      await Promise.all([systemBack(), systemBack()]);
+      expect(await navigator.length()).toBe(2);
+      expect(visible()).toEqual(['a']);
+      expect(app.exits).toBe(0);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
 import { routeNeltoAnimation } from './route_nelto';
+import { recentTap } from './tap_origin';
 
 /** A screen to show: a function returning its element with its arguments. */
 export type Screen = () => ReactElement;
@@ -27,7 +28,10 @@ export function attachNav(el: HTMLIonNavElement | null): (() => void) | undefine
     return undefined;
   }
   // A new stack owes nothing to the old one: a change still pending on a removed stack never ends.
-  if (el !== attached) queue = Promise.resolve();
+  if (el !== attached) {
+    queue = Promise.resolve();
+    moving = null;
+  }
   nav = el;
   attached = el;
   for (const w of waiting.splice(0)) w(el);
@@ -48,16 +52,58 @@ function serial<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// The push or pop on its way. Taps come faster than page transitions: a second push or pop asked for
+// while one is on its way comes from the screen that is leaving, and would stack the page twice or
+// pop the page below, so it is dropped. Replacements and resets are the app's own and queue.
+let moving: Promise<unknown> | null = null;
+
+/**
+ * A tap on a screen that is no longer on top (one already covered or left): on a slow phone the
+ * second tap of a double tap lands there after the first one's page change.
+ */
+function fromCoveredScreen(): boolean {
+  const control = recentTap();
+  if (!control || !nav) return false;
+  if (!control.isConnected) return true;
+  let screen: Element | null = control;
+  while (screen && screen.parentElement !== nav) screen = screen.parentElement;
+  if (!screen) return false;
+  return [...nav.children].filter((c) => c.classList.contains('ion-page')).at(-1) !== screen;
+}
+
+function move<T>(change: () => Promise<T>, dropped: T, fromTap = false): Promise<T> {
+  // The dropped call settles with the one on its way, so whoever awaits it sees the stack it leaves.
+  if (moving)
+    return moving.then(
+      () => dropped,
+      () => dropped,
+    );
+  if (fromTap && fromCoveredScreen()) return Promise.resolve(dropped);
+  const run = serial(change);
+  const mine = run.finally(() => {
+    if (moving === mine) moving = null;
+  });
+  moving = mine;
+  mine.catch(() => undefined);
+  return run;
+}
+
 function navOpts(o?: RouteOptions) {
   return o?.nelto ? { animationBuilder: routeNeltoAnimation as AnimationBuilder } : {};
 }
 
 /** The page stack: screens push, replace, push-and-remove-all and pop. */
 export const navigator = {
+  /** Pushes the screen, unless a push or pop is already on its way. */
   push(screen: Screen, o?: RouteOptions): Promise<void> {
-    return serial(async () => {
-      await (await current()).push(screen, undefined, navOpts(o));
-    });
+    // A pop from a covered screen is the app's own (a picker done, a scan read): only pushes are taps.
+    return move(
+      async () => {
+        await (await current()).push(screen, undefined, navOpts(o));
+      },
+      undefined,
+      true,
+    );
   },
 
   /** Puts the screen in place of the top one. */
@@ -77,13 +123,17 @@ export const navigator = {
     });
   },
 
+  /**
+   * Pops the top screen; false when there is none to pop. Asked while a push or pop is on its way, it
+   * pops nothing and answers true: the screen asked from is already being left.
+   */
   pop(): Promise<boolean> {
-    return serial(async () => {
+    return move(async () => {
       const n = await current();
       if (!(await n.canGoBack())) return false;
       await n.pop();
       return true;
-    });
+    }, true);
   },
 
   async canPop(): Promise<boolean> {

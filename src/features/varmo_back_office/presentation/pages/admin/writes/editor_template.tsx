@@ -194,7 +194,8 @@ export class Editor {
     this._redraw();
   }
 
-  next = async (): Promise<void> => {
+  /** One CONTINUE at a time: a tap while a step is being checked or sent does nothing. */
+  next = singleFlight(async (): Promise<void> => {
     const position = this.currentPage;
     if (position === this.summaryIndex) {
       if (this._submitting) return;
@@ -222,7 +223,7 @@ export class Editor {
     _logger.debug(form?.getValues());
     this._goTo(position + 1);
     this.warnOnExit = true;
-  };
+  });
 
   back = async (): Promise<void> => {
     if (this.currentPage > 0) this._goTo(this.currentPage - 1);
