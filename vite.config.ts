@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { releaseSettings } from './scripts/release_settings.ts';
 import { ionicSplit } from './ionic_split.ts';
@@ -7,6 +8,8 @@ import { webPolicy } from './scripts/web_policy.ts';
 
 export default defineConfig({
   plugins: [react(), releaseSettings(), ionicSplit(), nativeScannerOnly(), webPolicy()],
+  // `@/core/…` names a module by its place under src/, whatever folder imports it.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
