@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../src/test_support/stand_in';
+import { useStandIn } from '@/test_support/stand_in';
 
 const standIn = useStandIn();
 

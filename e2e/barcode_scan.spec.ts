@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { ean13Picture } from '../src/test_support/ean13';
+import { ean13Picture } from '@/test_support/ean13';
 import { signInAsDemo, standIn } from './stand_in';
 
 const code = '4006381333931';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { BlocRegistry, blocEntry } from './core/bloc/bloc_provider';
-import { AppConfigBloc } from './core/domain/app_config_bloc';
-import { GeneralBloc } from './core/domain/general_bloc';
-import { localStorage } from './core/data/local_storage';
-import { FakePackageInfo, packageInfo } from './core/platform/package_info';
-import { overrideSettings } from './core/settings';
-import { AuthBloc, CheckLoginEvent } from './features/auth/domain/auth_bloc';
-import { ResponseLogin } from './features/auth/data/response_login';
-import { ClientException, TimeoutException } from './core/network/intercepted_client';
-import { resetVersionCheck } from './features/updates/presentation/sync_app_details';
+import { BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { AppConfigBloc } from '@/core/domain/app_config_bloc';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { FakePackageInfo, packageInfo } from '@/core/platform/package_info';
+import { overrideSettings } from '@/core/settings';
+import { AuthBloc, CheckLoginEvent } from '@/features/auth/domain/auth_bloc';
+import { ResponseLogin } from '@/features/auth/data/response_login';
+import { ClientException, TimeoutException } from '@/core/network/intercepted_client';
+import { resetVersionCheck } from '@/features/updates/presentation/sync_app_details';
 import { MyApp } from './my_app';
 
 // The version check goes to a closed port: it fails with a default snack, which these cases ignore.

@@ -1,14 +1,14 @@
-import { lazyScreen } from './core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useEffect, useLayoutEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocRegistry, useBlocState } from './core/bloc/bloc_provider';
+import { useBloc, useBlocRegistry, useBlocState } from '@/core/bloc/bloc_provider';
 import {
   AppConfigBloc,
   FailureAppConfigsState,
   OnNetworkInitAppConfigEvent,
-} from './core/domain/app_config_bloc';
-import { navigator, routeNelto } from './core/navigation/navigator';
-import { errorMessageSnack } from './core/presentation/snack';
+} from '@/core/domain/app_config_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { errorMessageSnack } from '@/core/presentation/snack';
 import {
   AuthBloc,
   CheckLoginEvent,
@@ -16,14 +16,14 @@ import {
   FailureAuthState,
   LoadingAuthState,
   LogOutAuthState,
-} from './features/auth/domain/auth_bloc';
-import { handOverUser } from './features/auth/domain/hand_over_user';
-import { isAppBlocked, syncAppDetails } from './features/updates/presentation/sync_app_details';
+} from '@/features/auth/domain/auth_bloc';
+import { handOverUser } from '@/features/auth/domain/hand_over_user';
+import { isAppBlocked, syncAppDetails } from '@/features/updates/presentation/sync_app_details';
 import { IntroScreen } from './intro_screen';
 import './checking_login_screen.css';
 
 const AdminHomePage = lazyScreen(
-  () => import('./features/varmo_back_office/presentation/pages/admin/admin_home_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/admin_home_page'),
   'AdminHomePage',
 );
 

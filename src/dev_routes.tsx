@@ -2,22 +2,22 @@
 // development and end-to-end builds (see my_app.tsx) to drive parts no app screen opens yet.
 import { useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { navigator } from './core/navigation/navigator';
-import type { PickedAddress } from './core/presentation/manual_market_map';
-import { DevOrdersPage } from './features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
-import { MapLocationAddressScreen } from './features/varmo_back_office/presentation/widgets/map_location_address_screen';
-import { lazyScreen } from './core/navigation/lazy_screen';
-import { getBusiness } from './features/varmo_back_office/data/sources/business_data_source';
-import type { BusinessRead } from './features/varmo_back_office/data/models/business';
+import { navigator } from '@/core/navigation/navigator';
+import type { PickedAddress } from '@/core/presentation/manual_market_map';
+import { DevOrdersPage } from '@/features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
+import { MapLocationAddressScreen } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 
 const VehicleCategoryWritePage = lazyScreen(
-  () => import('./features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),
   'VehicleCategoryWritePage',
 );
 
 const AdminBusinessProductsPage = lazyScreen(
   () =>
-    import('./features/varmo_back_office/presentation/pages/admin/business/product/admin_business_products_page'),
+    import('@/features/varmo_back_office/presentation/pages/admin/business/product/admin_business_products_page'),
   'AdminBusinessProductsPage',
 );
 
@@ -61,7 +61,7 @@ function DevVehicleTypeEditorPage() {
 }
 
 const AdminBrandPage = lazyScreen<{ business: BusinessRead }, 'AdminBrandPage'>(
-  () => import('./features/varmo_back_office/presentation/pages/admin/business/admin_brand_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_brand_page'),
   'AdminBrandPage',
 );
 

@@ -1,16 +1,15 @@
-import { lazyScreen } from './core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { IonContent, IonPage } from '@ionic/react';
-import { BtnNelto } from './core/presentation/btn_nelto';
-import { ColorPalette } from './core/presentation/color_palette';
-import { VersionFooter } from './core/presentation/version_footer';
-import { navigator, routeNelto } from './core/navigation/navigator';
-import { openTerms } from './features/auth/presentation/account_pages';
-import './features/auth/presentation/auth_pages.css';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { ColorPalette } from '@/core/presentation/color_palette';
+import { VersionFooter } from '@/core/presentation/version_footer';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { openTerms } from '@/features/auth/presentation/account_pages';
+import '@/features/auth/presentation/auth_pages.css';
 // the vector mark: sharp at any width and pixel ratio, and small enough to travel inside the script
 import logo from '../assets/logo.svg';
 
-const LoginScreen = lazyScreen(() => import('./features/auth/presentation/login_screen'), 'LoginScreen');
-
+const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/login_screen'), 'LoginScreen');
 
 /** The start screen of a signed-out user. */
 export function IntroScreen() {

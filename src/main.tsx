@@ -13,9 +13,9 @@ import '@fontsource/ubuntu/400.css';
 import '@fontsource/ubuntu/500.css';
 import '@fontsource/ubuntu/700.css';
 import './theme.css';
-import { pushPlatform } from './core/platform/devices';
+import { pushPlatform } from '@/core/platform/devices';
 import { MyApp } from './my_app';
-import { hideDecorativeIcons } from './core/presentation/decorative_icons';
+import { hideDecorativeIcons } from '@/core/presentation/decorative_icons';
 
 /** Prepares the platform, waits for the push-messaging platform, then runs the app view. */
 export async function main(): Promise<void> {

@@ -1,18 +1,18 @@
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { BlocProvider, BlocRegistry } from './core/bloc/bloc_provider';
-import { attachNav } from './core/navigation/navigator';
-import { installBackButton } from './core/navigation/back_button';
-import { installOpenerGuard } from './core/presentation/opener_guard';
-import { statusBar } from './core/platform/devices';
-import { pushMessaging } from './core/platform/push_messaging';
+import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_provider';
+import { attachNav } from '@/core/navigation/navigator';
+import { installBackButton } from '@/core/navigation/back_button';
+import { installOpenerGuard } from '@/core/presentation/opener_guard';
+import { statusBar } from '@/core/platform/devices';
+import { pushMessaging } from '@/core/platform/push_messaging';
 import {
   PushNotificationService,
   appViewContext,
-} from './features/notifications/domain/push_notification_service';
+} from '@/features/notifications/domain/push_notification_service';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
-import { useSessionEnd } from './features/auth/presentation/session_end';
+import { useSessionEnd } from '@/features/auth/presentation/session_end';
 
 let pushStarted = false;
 

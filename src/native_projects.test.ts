@@ -5,7 +5,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import { DOMParser, type Element } from '@xmldom/xmldom';
-import { settings } from './core/settings';
+import { settings } from '@/core/settings';
 import capConfig from '../capacitor.config';
 
 const root = join(import.meta.dirname, '..');

@@ -4,9 +4,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { useTestDoubles } from '../core/platform/facility';
-import { setLogSink } from '../core/network/logger';
-import { clearRecordCopies } from '../core/data/record_copies';
+import { useTestDoubles } from '@/core/platform/facility';
+import { setLogSink } from '@/core/network/logger';
+import { clearRecordCopies } from '@/core/data/record_copies';
 
 setupIonicReact({ mode: 'md', animated: false });
 

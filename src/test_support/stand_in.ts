@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../../dev_backend/server';
-import { overrideSettings } from '../core/settings';
-import { localStorage } from '../core/data/local_storage';
+import { overrideSettings } from '@/core/settings';
+import { localStorage } from '@/core/data/local_storage';
 
 /**
  * Starts the stand-in backend in this test file's process on a free port, points the app's settings

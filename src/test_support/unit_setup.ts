@@ -1,7 +1,7 @@
 import { beforeEach } from 'vitest';
-import { useTestDoubles } from '../core/platform/facility';
-import { setLogSink } from '../core/network/logger';
-import { clearRecordCopies } from '../core/data/record_copies';
+import { useTestDoubles } from '@/core/platform/facility';
+import { setLogSink } from '@/core/network/logger';
+import { clearRecordCopies } from '@/core/data/record_copies';
 
 // Unit tests run against doubles of every device facility, with a quiet log.
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { ClientException, TimeoutException } from '../core/network/intercepted_client';
-import { DecodingException, parseJson } from '../core/data/decode';
-import { Logger, setLogSink } from '../core/network/logger';
+import { ClientException, TimeoutException } from '@/core/network/intercepted_client';
+import { DecodingException, parseJson } from '@/core/data/decode';
+import { Logger, setLogSink } from '@/core/network/logger';
 import {
   AppException,
   NO_CONNECTION,

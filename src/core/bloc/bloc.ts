@@ -1,4 +1,4 @@
-import { Logger } from '../network/logger';
+import { Logger } from '@/core/network/logger';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 export type Emitter<S> = (state: S) => void;

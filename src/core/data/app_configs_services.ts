@@ -1,5 +1,5 @@
-import { Logger } from '../network/logger';
-import { settings } from '../settings';
+import { Logger } from '@/core/network/logger';
+import { settings } from '@/core/settings';
 import { callSource } from './data_source';
 import { resultsOrNone } from './decode';
 import { qFirst, queryText } from './query';

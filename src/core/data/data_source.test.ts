@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { Logger } from '../network/logger';
-import { AppException } from '../../utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
+import { Logger } from '@/core/network/logger';
+import { AppException } from '@/utils/error_message';
 import { callSource } from './data_source';
 
 const standIn = useStandIn();

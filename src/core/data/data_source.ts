@@ -1,7 +1,7 @@
-import { intercepted_client, type HttpMethod, type HttpResponse } from '../network/intercepted_client';
-import type { Logger } from '../network/logger';
-import { settings } from '../settings';
-import { AppException } from '../../utils/error_message';
+import { intercepted_client, type HttpMethod, type HttpResponse } from '@/core/network/intercepted_client';
+import type { Logger } from '@/core/network/logger';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
 import { parseJson, parseJsonOrText } from './decode';
 import { gatewayAware } from './unknown_outcome';
 import { settleSourceWrite } from './write_recheck';

@@ -1,6 +1,6 @@
 // The small build of zod: the first screen's records decode with it, and every schema works here.
 import * as z from 'zod/mini';
-import { PlainFailure, UNREADABLE_REPLY } from '../../utils/error_message';
+import { PlainFailure, UNREADABLE_REPLY } from '@/utils/error_message';
 
 export class DecodingException extends PlainFailure {
   constructor(message: string) {

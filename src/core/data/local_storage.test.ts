@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { localStorage } from './local_storage';
-import { keyValueStore, secureStore } from '../platform/devices';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { keyValueStore, secureStore } from '@/core/platform/devices';
+import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 
 describe('LocalStorage', () => {
   test('a key never written reads as the empty text', async () => {

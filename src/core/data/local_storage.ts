@@ -1,4 +1,4 @@
-import { keyValueStore, secureStore } from '../platform/devices';
+import { keyValueStore, secureStore } from '@/core/platform/devices';
 
 /** The keys the app stores. */
 export type StorageKey =

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import polyline from '@mapbox/polyline';
-import { useStandIn } from '../../test_support/stand_in';
-import { overrideSettings } from '../settings';
-import { latLng } from '../platform/map_view';
+import { useStandIn } from '@/test_support/stand_in';
+import { overrideSettings } from '@/core/settings';
+import { latLng } from '@/core/platform/map_view';
 import { DrivingResponse, NoRouteException, oSRMServices, routeLine } from './osrm_services';
 import { addressFor } from '../../../dev_backend/routes/maps';
 

@@ -1,11 +1,11 @@
 import polyline from '@mapbox/polyline';
 import { z } from 'zod';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 import { decodeWith, parseJson, DecodingException } from './decode';
-import { latLng, type LatLng, type MarkerIcon } from '../platform/map_view';
-import { AppException } from '../../utils/error_message';
-import { decimalText } from '../../utils/decimal_text';
-import { timedFetch } from '../network/intercepted_client';
+import { latLng, type LatLng, type MarkerIcon } from '@/core/platform/map_view';
+import { AppException } from '@/utils/error_message';
+import { decimalText } from '@/utils/decimal_text';
+import { timedFetch } from '@/core/network/intercepted_client';
 
 // Keys with a default accept null as missing; required keys fail the whole reply.
 const text = z

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Logger } from '../network/logger';
+import { Logger } from '@/core/network/logger';
 
 /*
  * The one current copy of each record the app has saved, by record kind and id. A save puts the

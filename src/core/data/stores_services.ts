@@ -1,9 +1,9 @@
-import { intercepted_client } from '../network/intercepted_client';
+import { intercepted_client } from '@/core/network/intercepted_client';
 import { apiUrl } from './data_source';
 import { parseJson } from './decode';
 import { seg } from './query';
-import { BusinessRead } from '../../features/varmo_back_office/data/models/business';
-import { Store } from '../../features/varmo_back_office/data/models/store';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { Store } from '@/features/varmo_back_office/data/models/store';
 
 /**
  * Reads the store or business that the app configuration names. The reply must decode as the

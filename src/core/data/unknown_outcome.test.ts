@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { ClientException, TimeoutException } from '../network/intercepted_client';
-import { AppException } from '../../utils/error_message';
-import { createBrand, updateBrand } from '../../features/varmo_back_office/data/sources/brand_data_source';
+import { useStandIn } from '@/test_support/stand_in';
+import { ClientException, TimeoutException } from '@/core/network/intercepted_client';
+import { AppException } from '@/utils/error_message';
+import { createBrand, updateBrand } from '@/features/varmo_back_office/data/sources/brand_data_source';
 import {
   CannotTell,
   GatewayFailure,

@@ -1,5 +1,5 @@
-import { ClientException, TimeoutException } from '../network/intercepted_client';
-import { AppException, PlainFailure } from '../../utils/error_message';
+import { ClientException, TimeoutException } from '@/core/network/intercepted_client';
+import { AppException, PlainFailure } from '@/utils/error_message';
 
 /** A refused reply that came from a gateway in front of the server: the server may have done the work. */
 export class GatewayFailure extends AppException {

@@ -1,5 +1,5 @@
-import { intercepted_client } from '../network/intercepted_client';
-import type { Logger } from '../network/logger';
+import { intercepted_client } from '@/core/network/intercepted_client';
+import type { Logger } from '@/core/network/logger';
 import { parseJson } from './decode';
 import { CannotTell, canTell, holdsWrite, NOT_THERE, settleWrite } from './unknown_outcome';
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { localStorage } from '../data/local_storage';
-import { AppConfig } from '../data/app_config';
-import { settings } from '../settings';
-import { UNREADABLE_REPLY } from '../../utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
+import { localStorage } from '@/core/data/local_storage';
+import { AppConfig } from '@/core/data/app_config';
+import { settings } from '@/core/settings';
+import { UNREADABLE_REPLY } from '@/utils/error_message';
 import {
   AppConfigBloc,
   AppConfigState,

@@ -1,11 +1,11 @@
-import { Bloc, type Emitter } from '../bloc/bloc';
-import { localStorage } from '../data/local_storage';
-import type { AppConfig } from '../data/app_config';
-import { appConfigsServices, type AppConfigsServices } from '../data/app_configs_services';
-import { storesServices, type StoresServices } from '../data/stores_services';
-import { Logger } from '../network/logger';
-import type { Store } from '../../features/varmo_back_office/data/models/store';
-import { failureText } from '../../utils/error_message';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { localStorage } from '@/core/data/local_storage';
+import type { AppConfig } from '@/core/data/app_config';
+import { appConfigsServices, type AppConfigsServices } from '@/core/data/app_configs_services';
+import { storesServices, type StoresServices } from '@/core/data/stores_services';
+import { Logger } from '@/core/network/logger';
+import type { Store } from '@/features/varmo_back_office/data/models/store';
+import { failureText } from '@/utils/error_message';
 
 const log = new Logger('app_config_bloc');
 

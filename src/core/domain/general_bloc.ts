@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../bloc/bloc';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
 
 export class GeneralState {
   constructor(

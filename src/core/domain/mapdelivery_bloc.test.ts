@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { oSRMServices } from '../data/osrm_services';
-import { latLng } from '../platform/map_view';
+import { useStandIn } from '@/test_support/stand_in';
+import { oSRMServices } from '@/core/data/osrm_services';
+import { latLng } from '@/core/platform/map_view';
 import {
   MapdeliveryBloc,
   MapdeliveryState,

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../bloc/bloc';
-import { oSRMServices, routeLine } from '../data/osrm_services';
-import type { LatLng, MapController, MapMarker, MapPolyline } from '../platform/map_view';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { oSRMServices, routeLine } from '@/core/data/osrm_services';
+import type { LatLng, MapController, MapMarker, MapPolyline } from '@/core/platform/map_view';
 
 export class MapdeliveryState {
   readonly isReadyMapDelivery: boolean;

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { geolocation, FakeGeolocation } from '../platform/geolocation';
-import { latLng, type MapController } from '../platform/map_view';
-import { overrideSettings } from '../settings';
-import { setLogSink } from '../network/logger';
-import { oSRMServices } from '../data/osrm_services';
+import { useStandIn } from '@/test_support/stand_in';
+import { geolocation, FakeGeolocation } from '@/core/platform/geolocation';
+import { latLng, type MapController } from '@/core/platform/map_view';
+import { overrideSettings } from '@/core/settings';
+import { setLogSink } from '@/core/network/logger';
+import { oSRMServices } from '@/core/data/osrm_services';
 import { addressFor } from '../../../dev_backend/routes/maps';
 import {
   MylocationmapBloc,

@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../bloc/bloc';
-import { oSRMServices } from '../data/osrm_services';
-import { geolocation, type PositionSubscription } from '../platform/geolocation';
-import { latLng, type LatLng, type MapController } from '../platform/map_view';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { oSRMServices } from '@/core/data/osrm_services';
+import { geolocation, type PositionSubscription } from '@/core/platform/geolocation';
+import { latLng, type LatLng, type MapController } from '@/core/platform/map_view';
 import mapStyle from './map_style.json';
 
 /** The shared map style, as the JSON text of its list of rules. */

@@ -1,5 +1,5 @@
 import { navigator } from './navigator';
-import { appExit } from '../platform/app_exit';
+import { appExit } from '@/core/platform/app_exit';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 

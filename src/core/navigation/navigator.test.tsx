@@ -4,8 +4,8 @@ import { page } from 'vitest/browser';
 import { IonApp, IonContent, IonMenu, IonNav, IonPage } from '@ionic/react';
 import { attachNav, navigator, routeNelto } from './navigator';
 import { addBackGuard, systemBack } from './back_button';
-import { appExit, FakeAppExit } from '../platform/app_exit';
-import { modalLoading } from '../presentation/dialogs';
+import { appExit, FakeAppExit } from '@/core/platform/app_exit';
+import { modalLoading } from '@/core/presentation/dialogs';
 
 function Screen({ name }: { name: string }) {
   return (

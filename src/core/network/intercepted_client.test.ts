@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { localStorage } from '../data/local_storage';
-import { settings } from '../settings';
+import { useStandIn } from '@/test_support/stand_in';
+import { localStorage } from '@/core/data/local_storage';
+import { settings } from '@/core/settings';
 import { setLogSink } from './logger';
 import {
   ConnectionClosedRetryPolicy,
@@ -121,9 +121,15 @@ describe('the time limit on a moving reply', () => {
   test('a body that stops after the headers fails within the limit with the time-out text', async () => {
     standIn.server.faults.push({ path: '/probe/', stallBody: true, body: rows });
     const started = Date.now();
-    const failure = await client(300).get(url('/probe/')).catch((e: unknown) => e);
+    const failure = await client(300)
+      .get(url('/probe/'))
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TimeoutException);
-    expect(failure).toMatchObject({ phase: 'receiving', sent: true, plainText: 'The server did not reply in time.' });
+    expect(failure).toMatchObject({
+      phase: 'receiving',
+      sent: true,
+      plainText: 'The server did not reply in time.',
+    });
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(standIn.requests('/probe/')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { Logger } from './logger';
-import { localStorage } from '../data/local_storage';
-import { settings } from '../settings';
-import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '../../utils/error_message';
+import { localStorage } from '@/core/data/local_storage';
+import { settings } from '@/core/settings';
+import { NO_CONNECTION, NO_REPLY_IN_TIME, PlainFailure } from '@/utils/error_message';
 import { SessionRefusalInterceptor } from './session_refusal';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppException } from '../../utils/error_message';
+import { AppException } from '@/utils/error_message';
 import { Logger, isQuietLog, isSecretKey, scrubSecrets, setLogSink, setQuietLog } from './logger';
 
 describe('scrubSecrets', () => {

@@ -1,7 +1,7 @@
 // The developer log. Every entry passes through `scrubSecrets`, so no call site can leak the token,
 // a password, a one-time code, a push token or a service key, whatever text it hands in.
 
-import { buildEnv, type Env } from '../settings';
+import { buildEnv, type Env } from '@/core/settings';
 
 export type LogLevel = 'debug' | 'info' | 'error';
 export type LogSink = (level: LogLevel, text: string) => void;

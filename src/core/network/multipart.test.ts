@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
+import { useStandIn } from '@/test_support/stand_in';
 import { buildMultipartBody, contentTypeFor, sendMultipart } from './multipart';
 
 const standIn = useStandIn();

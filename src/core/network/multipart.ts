@@ -1,5 +1,5 @@
 import mime from 'mime/lite';
-import { localStorage } from '../data/local_storage';
+import { localStorage } from '@/core/data/local_storage';
 import type { HttpMethod, HttpResponse } from './intercepted_client';
 import { sendUpload } from './upload';
 

@@ -1,7 +1,7 @@
 // What a user reads when the server refuses a write: its field messages when a 4xx reply carries
 // them, else a plain sentence; never an error page, a framework's code or a JSON text, which stay in
 // the developer log.
-import { getErrorMessage } from '../../utils/error_message';
+import { getErrorMessage } from '@/utils/error_message';
 
 /** A 4xx reply whose body is a JSON object of messages (a validation refusal). */
 function hasFieldMessages(statusCode: number, body: string): boolean {

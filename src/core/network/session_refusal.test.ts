@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { localStorage } from '../data/local_storage';
+import { useStandIn } from '@/test_support/stand_in';
+import { localStorage } from '@/core/data/local_storage';
 import { intercepted_client } from './intercepted_client';
 import { onSessionRefused } from './session_refusal';
 

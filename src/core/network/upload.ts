@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 import { timedFetch, timedUpload, type HttpMethod, type HttpResponse } from './intercepted_client';
 import { noteRefusal } from './session_refusal';
 

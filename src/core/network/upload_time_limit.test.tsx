@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { localStorage } from '../data/local_storage';
-import { overrideSettings, settings } from '../settings';
+import { localStorage } from '@/core/data/local_storage';
+import { overrideSettings, settings } from '@/core/settings';
 import { TimeoutException } from './intercepted_client';
 import { sendMultipart } from './multipart';
 

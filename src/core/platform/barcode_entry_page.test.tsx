@@ -2,12 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { attachNav, navigator } from '../navigation/navigator';
-import { systemBack } from '../navigation/back_button';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { systemBack } from '@/core/navigation/back_button';
 import { CameraBarcodeScanner, TypedBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
 import { barcodeDetector } from './barcode_detection';
 import type { ScanCamera } from './barcode_entry_page';
-import { ean13Picture } from '../../test_support/ean13';
+import { ean13Picture } from '@/test_support/ean13';
 
 /** Opens the scan page and waits until it shows; the scan's result comes wrapped, so awaiting the page does not await the result. */
 async function openScan(

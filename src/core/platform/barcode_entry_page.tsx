@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { navigator } from '../navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { scanCancelled } from './barcode_scanner';
 import { barcodeDetector, openBackCamera, type CodeDetector } from './barcode_detection';
 import './barcode_entry_page.css';

@@ -16,7 +16,7 @@ export interface BarcodeScanner {
 /** Opens the scan page: on the camera when asked for (the browser's unless another is given), else typed. */
 async function scanPage(onCamera: boolean, camera?: ScanCamera): Promise<string | null> {
   const [{ navigator }, page] = await Promise.all([
-    import('../navigation/navigator'),
+    import('@/core/navigation/navigator'),
     import('./barcode_entry_page'),
   ]);
   return new Promise((resolve) => {

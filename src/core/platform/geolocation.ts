@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Position as CapacitorPosition } from '@capacitor/geolocation';
-import { Logger } from '../network/logger';
+import { Logger } from '@/core/network/logger';
 import { facility } from './facility';
 
 const log = new Logger('geolocation');

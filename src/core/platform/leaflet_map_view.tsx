@@ -5,7 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 import { latLng, type LatLng, type MapController, type MapMarker, type MapViewProps } from './map_view';
 
 const defaultIcon = L.icon({

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 /** The app's package information. */
 export interface PackageInfo {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in';
-import { overrideSettings } from '../settings';
+import { useStandIn } from '@/test_support/stand_in';
+import { overrideSettings } from '@/core/settings';
 import { latLng } from './map_view';
 import { WebPlaceSearch } from './place_search';
 

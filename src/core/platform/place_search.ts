@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { decodeWith, parseJson } from '../data/decode';
-import { settings } from '../settings';
-import { AppException } from '../../utils/error_message';
+import { decodeWith, parseJson } from '@/core/data/decode';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
 import { facility } from './facility';
-import { timedFetch } from '../network/intercepted_client';
+import { timedFetch } from '@/core/network/intercepted_client';
 import { latLng, type LatLng } from './map_view';
 
 export interface PlaceSuggestion {

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 import { pushConfigured } from './push_platform';
-import { settings } from '../settings';
-import { Logger } from '../network/logger';
+import { settings } from '@/core/settings';
+import { Logger } from '@/core/network/logger';
 
 const log = new Logger('push_messaging');
 

@@ -1,5 +1,5 @@
-import { settings } from '../settings';
-import { Logger } from '../network/logger';
+import { settings } from '@/core/settings';
+import { Logger } from '@/core/network/logger';
 
 const log = new Logger('push');
 

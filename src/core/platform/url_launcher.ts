@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
-import { settings } from '../settings';
-import { AppException } from '../../utils/error_message';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
 
 /** The platform's own sibling apps, opened by their URL schemes. */
 function isSiblingApp(url: string): boolean {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { checkoutBaseUrl, settings } from '../settings';
+import { checkoutBaseUrl, settings } from '@/core/settings';
 import { facility } from './facility';
 
 export interface WebViewCallbacks {

@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../bloc/bloc_provider';
-import { AuthBloc, LogOutAuthState } from '../../features/auth/domain/auth_bloc';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { AuthBloc, LogOutAuthState } from '@/features/auth/domain/auth_bloc';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '../../features/notifications/domain/notification_bloc';
-import type { BusinessRead } from '../../features/varmo_back_office/data/models/business';
-import { localStorage } from '../data/local_storage';
-import { FakeUrlLauncher, urlLauncher } from '../platform/url_launcher';
-import { overrideSettings, settings } from '../settings';
-import { FakePackageInfo, packageInfo } from '../platform/package_info';
+} from '@/features/notifications/domain/notification_bloc';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { localStorage } from '@/core/data/local_storage';
+import { FakeUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
+import { overrideSettings, settings } from '@/core/settings';
+import { FakePackageInfo, packageInfo } from '@/core/platform/package_info';
 import { CustomDrawer } from './custom_drawer';
 
 const business = { id: 7, name: 'Mama Mboga Ltd', image: '/assets/Logo/APP_ICON_BLACK.png' } as BusinessRead;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { modalDelete, modalInfoNelto, modalLoading, modalSuccess, type DialogHandle } from './dialogs';
-import { systemBack } from '../navigation/back_button';
+import { systemBack } from '@/core/navigation/back_button';
 
 function openDialogs() {
   return document.querySelectorAll('ion-modal');

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ImagePickerNeltoForAll } from './image_picker_nelto';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 test("the picture changer shows the default picture in place of a record's picture that fails to load", async () => {
   const { container } = await render(

@@ -2,22 +2,18 @@ import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { modalPictureRegister, type SheetHandle } from './selection_dialogs';
 import { modalLoading } from './dialogs';
-import { apiUrl } from '../data/data_source';
-import { parseJson } from '../data/decode';
-import { Logger } from '../network/logger';
-import { sendMultipart, type MultipartValue } from '../network/multipart';
-import type { HttpResponse } from '../network/intercepted_client';
-import { imagePicker, type PickSource } from '../platform/image_picker';
-import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { apiUrl } from '@/core/data/data_source';
+import { parseJson } from '@/core/data/decode';
+import { Logger } from '@/core/network/logger';
+import { sendMultipart, type MultipartValue } from '@/core/network/multipart';
+import type { HttpResponse } from '@/core/network/intercepted_client';
+import { imagePicker, type PickSource } from '@/core/platform/image_picker';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
-import { AppException, getErrorMessage } from '../../utils/error_message';
-import { pictureRefusal } from '../network/refusal_text';
+import { AppException, getErrorMessage } from '@/utils/error_message';
+import { pictureRefusal } from '@/core/network/refusal_text';
 import { Picture } from './picture';
-import {
-  FailureUserState,
-  OnChangeImageProfileEvent,
-  UserBloc,
-} from '../../features/profile/domain/user_bloc';
+import { FailureUserState, OnChangeImageProfileEvent, UserBloc } from '@/features/profile/domain/user_bloc';
 
 const log = new Logger('image_picker_for_all');
 

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, location } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../bloc/bloc_provider';
-import { MylocationmapBloc } from '../domain/mylocationmap_bloc';
-import { navigator } from '../navigation/navigator';
-import { sameLatLng } from '../platform/map_view';
-import { decimalText } from '../../utils/decimal_text';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { MylocationmapBloc } from '@/core/domain/mylocationmap_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { sameLatLng } from '@/core/platform/map_view';
+import { decimalText } from '@/utils/decimal_text';
 import { errorMessageSnack } from './snack';
 import './manual_market_map.css';
 

@@ -5,7 +5,7 @@
  * are covered, however their opener reaches them (at once, after a load or after a lazy import).
  */
 
-import { forgetTap, noteTap, recentTap } from '../navigation/tap_origin';
+import { forgetTap, noteTap, recentTap } from '@/core/navigation/tap_origin';
 
 const OVERLAY_TAGS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-ACTION-SHEET', 'ION-POPOVER', 'ION-LOADING']);
 const CONTROLS =

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Picture } from './picture';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 const img = (el: Element) => el.querySelector('img')!;
 const loaded = (el: HTMLImageElement) =>

@@ -1,9 +1,10 @@
 import type { ImgHTMLAttributes } from 'react';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 export type PictureKind = 'image' | 'avatar';
 
-const fallbackOf = (kind: PictureKind) => (kind === 'avatar' ? settings.defaultAvatarUrl : settings.defaultImageUrl);
+const fallbackOf = (kind: PictureKind) =>
+  kind === 'avatar' ? settings.defaultAvatarUrl : settings.defaultImageUrl;
 
 export interface PictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   /** The record's picture; none, an empty text or one that fails to load shows the fallback. */

@@ -6,8 +6,8 @@ import {
   modalSelectionItem,
   type SheetHandle,
 } from './selection_dialogs';
-import { overrideSettings } from '../settings';
-import { LocalStorage } from '../data/local_storage';
+import { overrideSettings } from '@/core/settings';
+import { LocalStorage } from '@/core/data/local_storage';
 
 const url = inject('standInUrl');
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { openOverlay, type OverlayHandle } from './overlay_host';
 import { TextCustom } from './text_custom';
 import { CircularProgress } from './circular_progress';
-import { fetchCurrencies } from '../data/sources/currency_data_source';
-import type { Currency } from '../data/models/currency';
+import { fetchCurrencies } from '@/core/data/sources/currency_data_source';
+import type { Currency } from '@/core/data/models/currency';
 import './selection_dialogs.css';
 
 export type SheetHandle = OverlayHandle;

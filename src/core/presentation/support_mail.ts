@@ -1,6 +1,6 @@
-import type { PackageInfo } from '../platform/package_info';
-import type { DeviceDescription } from '../platform/device_info';
-import { settings } from '../settings';
+import type { PackageInfo } from '@/core/platform/package_info';
+import type { DeviceDescription } from '@/core/platform/device_info';
+import { settings } from '@/core/settings';
 
 /** The app's only locale. */
 export const APP_LOCALE = 'en_US';

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { VersionFooter } from './version_footer';
-import { FakePackageInfo, packageInfo } from '../platform/package_info';
+import { FakePackageInfo, packageInfo } from '@/core/platform/package_info';
 
 test('shows "-" until the package information arrives, then version and build', async () => {
   const fake = new FakePackageInfo();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { packageInfo, type PackageInfo } from '../platform/package_info';
+import { packageInfo, type PackageInfo } from '@/core/platform/package_info';
 import { TextCustom } from './text_custom';
 import { grey } from './color_palette';
 import './ui_kit.css';

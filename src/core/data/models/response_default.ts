@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, lazySchema } from '../decode';
+import { decodeWith, lazySchema } from '@/core/data/decode';
 
 const schema = lazySchema(() => z.object({ resp: z.boolean(), msg: z.string() }));
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../decode';
+import { decodeWith, int } from '@/core/data/decode';
 
 export const uploadImageSchema = z.object({ id: int, file: z.string() });
 

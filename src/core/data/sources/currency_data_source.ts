@@ -1,8 +1,8 @@
-import { callSource } from '../data_source';
-import { q, queryText } from '../query';
-import { ResultWrapper } from '../result_wrapper';
-import { Logger } from '../../network/logger';
-import { Currency } from '../models/currency';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Currency } from '@/core/data/models/currency';
 
 const _logger = new Logger('currency_data_source');
 

@@ -1,8 +1,8 @@
-import { callSource } from '../data_source';
-import { q, queryText, seg } from '../query';
-import { ResultWrapper } from '../result_wrapper';
-import { Logger } from '../../network/logger';
-import { Partner, PartnerRead } from '../models/partner';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Partner, PartnerRead } from '@/core/data/models/partner';
 
 const _logger = new Logger('partner_data_source');
 const PATH = '/ecommerce/api/partners/';

@@ -1,8 +1,8 @@
-import { callSource } from '../data_source';
-import { q, queryText } from '../query';
-import { ResultWrapper } from '../result_wrapper';
-import { Logger } from '../../network/logger';
-import { Section } from '../models/section';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Section } from '@/core/data/models/section';
 
 const _logger = new Logger('section_data_source');
 

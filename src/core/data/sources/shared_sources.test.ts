@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import { getErrorMessage } from '../../../utils/error_message';
-import { PartnerRead } from '../models/partner';
-import { ResponseDefault } from '../models/response_default';
-import { UploadImage } from '../models/upload_image';
-import { ResultWrapper } from '../result_wrapper';
+import { useStandIn } from '@/test_support/stand_in';
+import { getErrorMessage } from '@/utils/error_message';
+import { PartnerRead } from '@/core/data/models/partner';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { UploadImage } from '@/core/data/models/upload_image';
+import { ResultWrapper } from '@/core/data/result_wrapper';
 import { fetchCurrencies } from './currency_data_source';
 import { createPartner, deletePartner, fetchPartners, updatePartner } from './partner_data_source';
 import { fetchSections } from './section_data_source';

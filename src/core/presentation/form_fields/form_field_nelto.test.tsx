@@ -3,9 +3,9 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { FormProvider, useForm, type FieldValues } from 'react-hook-form';
 import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from './form_field_nelto';
-import { BlocProvider, BlocRegistry, blocEntry, useBloc, useBlocState } from '../../bloc/bloc_provider';
-import { GeneralBloc, OnShowOrHidePasswordEvent } from '../../domain/general_bloc';
-import { passwordValidator, validatedEmail } from '../../../utils/validators';
+import { BlocProvider, BlocRegistry, blocEntry, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnShowOrHidePasswordEvent } from '@/core/domain/general_bloc';
+import { passwordValidator, validatedEmail } from '@/utils/validators';
 
 function SignInForm({ onSaved }: { onSaved: (v: FieldValues) => void }) {
   const form = useForm({ defaultValues: { email: '', password: '' } });

@@ -10,7 +10,7 @@ import {
   UPeskCustomSwitchField,
   uPeskCustomTextField,
 } from './index';
-import { TextController } from '../text_controller';
+import { TextController } from '@/core/presentation/text_controller';
 
 /** A form around the fields with a save button that validates everything and hands over the values. */
 function Harness({ children, onSaved }: { children: ReactNode; onSaved: (v: FieldValues) => void }) {

@@ -6,7 +6,7 @@ import { useNamedField } from './use_named_field';
 import { PhoneNumberInput } from './phone_input';
 import { phoneFieldCheck } from './phone_field_check';
 import { FieldError } from './field_error';
-import { useControllerText, type TextController } from '../text_controller';
+import { useControllerText, type TextController } from '@/core/presentation/text_controller';
 import './form_fields.css';
 
 export type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';

@@ -4,7 +4,7 @@ import { emailCheck, requiredCheck, type FieldCheck } from './checks';
 import { useNamedField } from './use_named_field';
 import { PhoneNumberInput } from './phone_input';
 import { phoneFieldCheck } from './phone_field_check';
-import { useControllerText, type TextController } from '../text_controller';
+import { useControllerText, type TextController } from '@/core/presentation/text_controller';
 import { FieldError } from './field_error';
 import './form_fields.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import { setLogSink } from '../../../core/network/logger';
-import { settings } from '../../../core/settings';
+import { useStandIn } from '@/test_support/stand_in';
+import { setLogSink } from '@/core/network/logger';
+import { settings } from '@/core/settings';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../../../dev_backend/fixtures/users';
 import { ResponseLogin } from './response_login';
 import { authServices } from './auth_services';

@@ -1,6 +1,6 @@
-import { apiUrl } from '../../../core/data/data_source';
-import { parseJson } from '../../../core/data/decode';
-import { intercepted_client, timedFetch } from '../../../core/network/intercepted_client';
+import { apiUrl } from '@/core/data/data_source';
+import { parseJson } from '@/core/data/decode';
+import { intercepted_client, timedFetch } from '@/core/network/intercepted_client';
 import { ResponseLogin } from './response_login';
 
 const AUTH_PATH = '/user/api-token-auth/v2/';

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { decodeWith, int, lazySchema } from '../../../core/data/decode';
-import { settings } from '../../../core/settings';
+import { decodeWith, int, lazySchema } from '@/core/data/decode';
+import { settings } from '@/core/settings';
 
 const text = (fallback: string) =>
   z.pipe(

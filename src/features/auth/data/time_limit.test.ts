@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import { TimeoutException } from '../../../core/network/intercepted_client';
-import { sendMultipart } from '../../../core/network/multipart';
-import { setLogSink } from '../../../core/network/logger';
-import { overrideSettings, settings } from '../../../core/settings';
-import { NO_REPLY_IN_TIME, getErrorMessage } from '../../../utils/error_message';
-import { fetchUsers } from '../../superapp/data/sources/user_data_source';
+import { useStandIn } from '@/test_support/stand_in';
+import { TimeoutException } from '@/core/network/intercepted_client';
+import { sendMultipart } from '@/core/network/multipart';
+import { setLogSink } from '@/core/network/logger';
+import { overrideSettings, settings } from '@/core/settings';
+import { NO_REPLY_IN_TIME, getErrorMessage } from '@/utils/error_message';
+import { fetchUsers } from '@/features/superapp/data/sources/user_data_source';
 import { authServices } from './auth_services';
 import { register, verifyOTP } from './verification_data_source';
-import { fetchApplicationVersions } from '../../updates/data/application_versions_source';
-import { OSRMServices } from '../../../core/data/osrm_services';
-import { latLng } from '../../../core/platform/map_view';
-import { WebPlaceSearch } from '../../../core/platform/place_search';
+import { fetchApplicationVersions } from '@/features/updates/data/application_versions_source';
+import { OSRMServices } from '@/core/data/osrm_services';
+import { latLng } from '@/core/platform/map_view';
+import { WebPlaceSearch } from '@/core/platform/place_search';
 
 const s = useStandIn();
 const limit = settings.requestTimeoutMs;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { useStandIn } from '../../../test_support/stand_in';
-import { getErrorMessage } from '../../../utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
+import { getErrorMessage } from '@/utils/error_message';
 import { register, verifyOTP } from './verification_data_source';
 
 const s = useStandIn();

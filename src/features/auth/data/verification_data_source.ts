@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import { apiUrl, refusal } from '../../../core/data/data_source';
-import { decodeWith, parseJson } from '../../../core/data/decode';
-import { seg } from '../../../core/data/query';
-import { timedFetch } from '../../../core/network/intercepted_client';
-import { Logger } from '../../../core/network/logger';
-import { settings } from '../../../core/settings';
-import { AppException } from '../../../utils/error_message';
+import { apiUrl, refusal } from '@/core/data/data_source';
+import { decodeWith, parseJson } from '@/core/data/decode';
+import { seg } from '@/core/data/query';
+import { timedFetch } from '@/core/network/intercepted_client';
+import { Logger } from '@/core/network/logger';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
 
 const log = new Logger('verification_data_source');
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { keyValueStore, secureStore } from '../../../core/platform/devices';
-import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
-import { localStorage } from '../../../core/data/local_storage';
-import { AppException } from '../../../utils/error_message';
-import { ResponseLogin } from '../data/response_login';
+import { keyValueStore, secureStore } from '@/core/platform/devices';
+import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
+import { localStorage } from '@/core/data/local_storage';
+import { AppException } from '@/utils/error_message';
+import { ResponseLogin } from '@/features/auth/data/response_login';
 import {
   AuthBloc,
   AuthState,

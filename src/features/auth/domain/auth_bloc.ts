@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { localStorage } from '../../../core/data/local_storage';
-import { failureText } from '../../../utils/error_message';
-import { authServices, type AuthServices } from '../data/auth_services';
-import type { ResponseLogin, User } from '../data/response_login';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { failureText } from '@/utils/error_message';
+import { authServices, type AuthServices } from '@/features/auth/data/auth_services';
+import type { ResponseLogin, User } from '@/features/auth/data/response_login';
 
 export abstract class AuthEvent {}
 

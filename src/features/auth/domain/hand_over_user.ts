@@ -1,6 +1,6 @@
-import type { BlocRegistry } from '../../../core/bloc/bloc_provider';
-import { OnGetUserEvent, UserBloc } from '../../profile/domain/user_bloc';
-import type { User } from '../data/response_login';
+import type { BlocRegistry } from '@/core/bloc/bloc_provider';
+import { OnGetUserEvent, UserBloc } from '@/features/profile/domain/user_bloc';
+import type { User } from '@/features/auth/data/response_login';
 
 /**
  * The one place where the gate and the sign-in screen hand the signed-in user to the user profile

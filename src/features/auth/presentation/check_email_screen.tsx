@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { mailOpenOutline } from 'ionicons/icons';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { mailApp } from '../../../core/platform/mail_app';
-import { BtnNelto } from '../../../core/presentation/btn_nelto';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { mailApp } from '@/core/platform/mail_app';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
 import { LoginScreen } from './login_screen';
 import './account_screens.css';
 

@@ -2,20 +2,20 @@ import { useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { BtnNelto } from '../../../core/presentation/btn_nelto';
-import { modalLoading, type DialogHandle } from '../../../core/presentation/dialogs';
-import { FormFieldNelto } from '../../../core/presentation/form_fields';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { validatedEmail } from '../../../utils/validators';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { FormFieldNelto } from '@/core/presentation/form_fields';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { validatedEmail } from '@/utils/validators';
 import {
   FailureUserState,
   LoadingUserState,
   OnResetPassswordEvent,
   SuccessUserState,
   UserBloc,
-} from '../../profile/domain/user_bloc';
+} from '@/features/profile/domain/user_bloc';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './account_screens.css';

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
-import { BtnNelto } from '../../../core/presentation/btn_nelto';
-import { ColorPalette } from '../../../core/presentation/color_palette';
-import { VersionFooter } from '../../../core/presentation/version_footer';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { IntroScreen as RootIntroScreen } from '../../../intro_screen';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { ColorPalette } from '@/core/presentation/color_palette';
+import { VersionFooter } from '@/core/presentation/version_footer';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { IntroScreen as RootIntroScreen } from '@/intro_screen';
 import { openRegistration } from './account_pages';
 import { LoginScreen } from './login_screen';
 import './auth_pages.css';

@@ -1,11 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../core/bloc/bloc_provider';
-import { AppConfigBloc } from '../../../core/domain/app_config_bloc';
-import { GeneralBloc } from '../../../core/domain/general_bloc';
-import { ResponseLogin } from '../data/response_login';
-import { AuthBloc } from '../domain/auth_bloc';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { AppConfigBloc } from '@/core/domain/app_config_bloc';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import { ResponseLogin } from '@/features/auth/data/response_login';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
 import { LoginScreen } from './login_screen';
 
 afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));

@@ -1,40 +1,36 @@
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useEffect, useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useBloc, useBlocListener, useBlocRegistry, useBlocState } from '../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener, useBlocRegistry, useBlocState } from '@/core/bloc/bloc_provider';
 import {
   AppConfigBloc,
   FailureAppConfigsState,
   OnNetworkInitAppConfigEvent,
-} from '../../../core/domain/app_config_bloc';
-import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../core/domain/general_bloc';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { BtnNelto } from '../../../core/presentation/btn_nelto';
-import { ColorPalette } from '../../../core/presentation/color_palette';
-import { modalLoading, type DialogHandle } from '../../../core/presentation/dialogs';
-import {
-  FormFieldNelto,
-  FormFieldNeltoPassword,
-  PasswordEyeButton,
-} from '../../../core/presentation/form_fields';
-import { passwordValidator, validatedEmail } from '../../../utils/validators';
+} from '@/core/domain/app_config_bloc';
+import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '@/core/domain/general_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { ColorPalette } from '@/core/presentation/color_palette';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
+import { passwordValidator, validatedEmail } from '@/utils/validators';
 import {
   AuthBloc,
   CompleteAuthState,
   FailureAuthState,
   LoadingAuthState,
   LoginEvent,
-} from '../domain/auth_bloc';
-import { handOverUser } from '../domain/hand_over_user';
+} from '@/features/auth/domain/auth_bloc';
+import { handOverUser } from '@/features/auth/domain/hand_over_user';
 import { openForgotPassword, openRegistration } from './account_pages';
 import { IntroScreen } from './intro_screen';
 import './auth_pages.css';
 
 const AdminHomePage = lazyScreen(
-  () => import('../../varmo_back_office/presentation/pages/admin/admin_home_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/admin_home_page'),
   'AdminHomePage',
 );
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { modalLoading } from '../../../core/presentation/dialogs';
-import { getErrorMessage } from '../../../utils/error_message';
-import { listenForCode, verifyOTP, type Profile } from '../data/verification_data_source';
+import { modalLoading } from '@/core/presentation/dialogs';
+import { getErrorMessage } from '@/utils/error_message';
+import { listenForCode, verifyOTP, type Profile } from '@/features/auth/data/verification_data_source';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
 

@@ -1,4 +1,4 @@
-import { presentToast } from '../../../core/presentation/toast';
+import { presentToast } from '@/core/presentation/toast';
 
 /** The plain snack bar (default style), for the registration and code messages. */
 export function plainSnack(message: string, duration = 4000): Promise<void> {

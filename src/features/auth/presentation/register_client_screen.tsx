@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButtons, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../core/domain/general_bloc';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { modalLoading, modalSuccess } from '../../../core/presentation/dialogs';
-import {
-  FormFieldNelto,
-  FormFieldNeltoPassword,
-  PasswordEyeButton,
-} from '../../../core/presentation/form_fields';
-import { AppException, failureText, getErrorMessage } from '../../../utils/error_message';
-import { passwordValidator, validatedEmail } from '../../../utils/validators';
-import { fetchUsers } from '../../superapp/data/sources/user_data_source';
-import { register, type Profile } from '../data/verification_data_source';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '@/core/domain/general_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { modalLoading, modalSuccess } from '@/core/presentation/dialogs';
+import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
+import { AppException, failureText, getErrorMessage } from '@/utils/error_message';
+import { passwordValidator, validatedEmail } from '@/utils/validators';
+import { fetchUsers } from '@/features/superapp/data/sources/user_data_source';
+import { register, type Profile } from '@/features/auth/data/verification_data_source';
 import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { plainSnack } from './plain_snack';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { onSessionRefused } from '../../../core/network/session_refusal';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { IntroScreen } from '../../../intro_screen';
-import type { BlocRegistry } from '../../../core/bloc/bloc_provider';
-import { AuthBloc, SessionEndedEvent } from '../domain/auth_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { onSessionRefused } from '@/core/network/session_refusal';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { IntroScreen } from '@/intro_screen';
+import type { BlocRegistry } from '@/core/bloc/bloc_provider';
+import { AuthBloc, SessionEndedEvent } from '@/features/auth/domain/auth_bloc';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, int, localDate, lazySchema } from '../../../core/data/decode';
+import { decodeWith, int, localDate, lazySchema } from '@/core/data/decode';
 
 const schema = lazySchema(() =>
   z.pipe(

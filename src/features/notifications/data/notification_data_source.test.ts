@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn as standInForFile } from '../../../test_support/stand_in';
+import { useStandIn as standInForFile } from '@/test_support/stand_in';
 import { deleteNotification, fetchNotifications } from './notification_data_source';
 
 const s = standInForFile();

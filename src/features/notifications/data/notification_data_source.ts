@@ -1,8 +1,8 @@
-import { callSource } from '../../../core/data/data_source';
-import { q, queryText, seg } from '../../../core/data/query';
-import { ResultWrapper } from '../../../core/data/result_wrapper';
-import { Logger } from '../../../core/network/logger';
-import { settings } from '../../../core/settings';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { settings } from '@/core/settings';
 import { Notification } from './notification';
 
 const logger = new Logger('notifcation_data_source');

@@ -1,8 +1,8 @@
-import { apiUrl } from '../../../core/data/data_source';
-import { parseJson } from '../../../core/data/decode';
-import { Logger } from '../../../core/network/logger';
-import type { MultipartRecord } from '../../../core/network/multipart';
-import { AppException } from '../../../utils/error_message';
+import { apiUrl } from '@/core/data/data_source';
+import { parseJson } from '@/core/data/decode';
+import { Logger } from '@/core/network/logger';
+import type { MultipartRecord } from '@/core/network/multipart';
+import { AppException } from '@/utils/error_message';
 import { PushNotificationDevice } from './notification';
 
 const logger = new Logger('push_notification_service');
@@ -26,7 +26,7 @@ export async function createPushNotificationDevice(record: MultipartRecord): Pro
   let res;
   try {
     // Loaded here: the media-type table is not needed before the first screen.
-    const { sendMultipart } = await import('../../../core/network/multipart');
+    const { sendMultipart } = await import('@/core/network/multipart');
     res = await sendMultipart({
       record,
       filePrefix: 'image',

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { useStandIn as standInForFile } from '../../../test_support/stand_in';
+import { useStandIn as standInForFile } from '@/test_support/stand_in';
 import {
   FailureNotificationsState,
   LoadingNotificationState,

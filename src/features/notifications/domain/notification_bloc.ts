@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { Notification } from '../data/notification';
-import { fetchNotifications } from '../data/notification_data_source';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { Notification } from '@/features/notifications/data/notification';
+import { fetchNotifications } from '@/features/notifications/data/notification_data_source';
 
 export class NotificationState {
   constructor(readonly count = 0) {}

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn as standInForFile } from '../../../test_support/stand_in';
-import { localNotifications, FakeLocalNotifications } from '../../../core/platform/local_notifications';
-import { FakePushMessaging, type PushMessage } from '../../../core/platform/push_messaging';
-import { FakeUrlLauncher, urlLauncher } from '../../../core/platform/url_launcher';
-import { setLogSink } from '../../../core/network/logger';
+import { useStandIn as standInForFile } from '@/test_support/stand_in';
+import { localNotifications, FakeLocalNotifications } from '@/core/platform/local_notifications';
+import { FakePushMessaging, type PushMessage } from '@/core/platform/push_messaging';
+import { FakeUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
+import { setLogSink } from '@/core/network/logger';
 import {
   PushNotificationService,
   appViewContext,

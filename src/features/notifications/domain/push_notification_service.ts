@@ -1,17 +1,17 @@
-import { Logger } from '../../../core/network/logger';
-import { keyValueStore } from '../../../core/platform/devices';
-import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { Logger } from '@/core/network/logger';
+import { keyValueStore } from '@/core/platform/devices';
+import type { KeyValueStore } from '@/core/platform/key_value_store';
 import {
   localNotifications,
   type LocalNotificationSettings,
   type NotificationCategory,
   type NotificationChannel,
-} from '../../../core/platform/local_notifications';
-import type { PushMessage, PushMessaging } from '../../../core/platform/push_messaging';
-import { launchUrl } from '../../../core/platform/url_launcher';
-import { settings } from '../../../core/settings';
-import { getErrorMessage } from '../../../utils/error_message';
-import { createPushNotificationDevice } from '../data/push_notification_device_source';
+} from '@/core/platform/local_notifications';
+import type { PushMessage, PushMessaging } from '@/core/platform/push_messaging';
+import { launchUrl } from '@/core/platform/url_launcher';
+import { settings } from '@/core/settings';
+import { getErrorMessage } from '@/utils/error_message';
+import { createPushNotificationDevice } from '@/features/notifications/data/push_notification_device_source';
 
 const log = new Logger('push_notification_service');
 

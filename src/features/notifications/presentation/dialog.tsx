@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openOverlay } from '../../../core/presentation/overlay_host';
+import { openOverlay } from '@/core/presentation/overlay_host';
 import './notifications.css';
 
 /**

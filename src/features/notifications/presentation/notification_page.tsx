@@ -19,19 +19,22 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { trash, warning } from 'ionicons/icons';
-import { settings } from '../../../core/settings';
-import { failureText, getErrorMessage } from '../../../utils/error_message';
-import type { ResultWrapper } from '../../../core/data/result_wrapper';
-import type { Notification } from '../data/notification';
-import { deleteNotification, fetchNotifications } from '../data/notification_data_source';
-import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
-import { ColorPalette, cssColor } from '../../../core/presentation/color_palette';
-import { GroupInfo } from '../../../core/presentation/small_views';
-import { truncate } from '../../../utils/random_string';
+import { settings } from '@/core/settings';
+import { failureText, getErrorMessage } from '@/utils/error_message';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import type { Notification } from '@/features/notifications/data/notification';
+import {
+  deleteNotification,
+  fetchNotifications,
+} from '@/features/notifications/data/notification_data_source';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { ColorPalette, cssColor } from '@/core/presentation/color_palette';
+import { GroupInfo } from '@/core/presentation/small_views';
+import { truncate } from '@/utils/random_string';
 import { ActionItem, MailCard } from './mail_card';
 import { showDialog } from './dialog';
 import './notifications.css';
-import { useReleaseToLoad } from '../../../core/presentation/release_to_load';
+import { useReleaseToLoad } from '@/core/presentation/release_to_load';
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';
 

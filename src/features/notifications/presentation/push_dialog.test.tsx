@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeUrlLauncher, urlLauncher } from '../../../core/platform/url_launcher';
-import { FakePushMessaging, type PushMessage } from '../../../core/platform/push_messaging';
-import { PushNotificationService } from '../domain/push_notification_service';
+import { FakeUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
+import { FakePushMessaging, type PushMessage } from '@/core/platform/push_messaging';
+import { PushNotificationService } from '@/features/notifications/domain/push_notification_service';
 import { pageContext } from './push_dialog';
 
 function opening(link: string): PushMessage {

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useIonToast } from '@ionic/react';
-import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
-import { pushMessaging } from '../../../core/platform/push_messaging';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { pushMessaging } from '@/core/platform/push_messaging';
 import {
   PushNotificationService,
   type NotificationDialogContent,
   type PushContext,
-} from '../domain/push_notification_service';
+} from '@/features/notifications/domain/push_notification_service';
 import { showDialog } from './dialog';
 import './notifications.css';
 

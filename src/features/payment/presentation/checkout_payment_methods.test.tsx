@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../core/bloc/bloc_provider';
-import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import {
   OnClearTypePaymentMethodEvent,
   OnGetPaymentMethodsEvent,
-} from '../../varmo_back_office/domain/blocs/payments/payments_event';
-import type { PaymentMethod } from '../data/models/payment_method';
+} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import { CheckoutPaymentMethods } from './checkout_payment_methods';
 
 const method = (id: number, platform: string) => ({ id, name: `M${id}`, platform }) as PaymentMethod;

@@ -7,11 +7,15 @@ import {
   logoGoogle,
   logoPaypal,
 } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { cssColor, TypePaymentMethod, type FaIcon } from '../../varmo_back_office/data/models/type_payment';
-import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
-import { OnSelectTypePaymentMethodEvent } from '../../varmo_back_office/domain/blocs/payments/payments_event';
-import type { PaymentMethod } from '../data/models/payment_method';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import {
+  cssColor,
+  TypePaymentMethod,
+  type FaIcon,
+} from '@/features/varmo_back_office/data/models/type_payment';
+import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { OnSelectTypePaymentMethodEvent } from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import './checkout_payment_methods.css';
 
 // The app carries no icon font: each glyph of the payment types is drawn by its ionicons match.

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../core/bloc/bloc_provider';
-import { systemBack } from '../../../core/navigation/back_button';
-import { navigator } from '../../../core/navigation/navigator';
-import { overrideSettings } from '../../../core/settings';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { systemBack } from '@/core/navigation/back_button';
+import { navigator } from '@/core/navigation/navigator';
+import { overrideSettings } from '@/core/settings';
 import {
   FakeWebView,
   FrameWebView,
@@ -11,15 +11,15 @@ import {
   type WebViewAdapter,
   type WebViewCallbacks,
   type WebViewOptions,
-} from '../../../core/platform/web_view';
-import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
+} from '@/core/platform/web_view';
+import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import {
   journal,
   mountScreen,
   signedIn,
   stackLength,
   standInUrl,
-} from '../../varmo_back_office/presentation/pages/admin/common/screen_test_support';
+} from '@/features/varmo_back_office/presentation/pages/admin/common/screen_test_support';
 import { checkoutUrl, confirmationTrackingId, PaymentScreenPesapal } from './payment_screen_pesapal';
 
 /** The real frame, with the addresses it reports. */

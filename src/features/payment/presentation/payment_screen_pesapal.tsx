@@ -10,25 +10,25 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, ellipsisVertical, warning } from 'ionicons/icons';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { addBackGuard } from '../../../core/navigation/back_button';
-import { navigator } from '../../../core/navigation/navigator';
-import { Logger } from '../../../core/network/logger';
-import { webView, type WebViewController } from '../../../core/platform/web_view';
-import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
-import { modalLoading, modalSuccess, type DialogHandle } from '../../../core/presentation/dialogs';
-import { openOverlay } from '../../../core/presentation/overlay_host';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { checkoutBaseUrl, settings } from '../../../core/settings';
-import { modalWebViewActions } from '../../superapp/presentation/web_view_page';
-import { withoutQuery } from '../../superapp/presentation/web_view_rules';
-import { PaymentsBloc } from '../../varmo_back_office/domain/blocs/payments/payments_bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
+import { addBackGuard } from '@/core/navigation/back_button';
+import { navigator } from '@/core/navigation/navigator';
+import { Logger } from '@/core/network/logger';
+import { webView, type WebViewController } from '@/core/platform/web_view';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { modalLoading, modalSuccess, type DialogHandle } from '@/core/presentation/dialogs';
+import { openOverlay } from '@/core/presentation/overlay_host';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { checkoutBaseUrl, settings } from '@/core/settings';
+import { modalWebViewActions } from '@/features/superapp/presentation/web_view_page';
+import { withoutQuery } from '@/features/superapp/presentation/web_view_rules';
+import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import {
   OnCheckPaymentEvent,
   OnClearTypePaymentMethodEvent,
   OnProcessingCompletePaymentEvent,
   OnProcessingLoadingPaymentEvent,
-} from '../../varmo_back_office/domain/blocs/payments/payments_event';
+} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
 import {
   CaptureUnsurePaymentState,
   FailurePaymentsState,
@@ -36,7 +36,7 @@ import {
   ProcessingLoadingPaymentState,
   SuccessPaymentState,
   type PaymentsState,
-} from '../../varmo_back_office/domain/blocs/payments/payments_state';
+} from '@/features/varmo_back_office/domain/blocs/payments/payments_state';
 import './payment_screen_pesapal.css';
 
 const log = new Logger('payment_screen_pesapal');

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import { localStorage } from '../../../core/data/local_storage';
-import { settings } from '../../../core/settings';
-import { setLogSink } from '../../../core/network/logger';
+import { useStandIn } from '@/test_support/stand_in';
+import { localStorage } from '@/core/data/local_storage';
+import { settings } from '@/core/settings';
+import { setLogSink } from '@/core/network/logger';
 import { joinedErrorValues, UserServices } from './user_services';
 
 const s = useStandIn();

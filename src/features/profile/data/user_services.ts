@@ -1,14 +1,14 @@
 import * as z from 'zod/mini';
-import { DecodingException, decodeWith, parseJson, lazySchema } from '../../../core/data/decode';
-import { localStorage } from '../../../core/data/local_storage';
-import { apiUrl } from '../../../core/data/data_source';
-import { qFirst, queryText, seg } from '../../../core/data/query';
-import { intercepted_client } from '../../../core/network/intercepted_client';
-import { sendUpload } from '../../../core/network/upload';
-import { Logger } from '../../../core/network/logger';
-import { ResponseDefault } from '../../../core/data/models/response_default';
-import { User } from '../../auth/data/response_login';
-import { AppException } from '../../../utils/error_message';
+import { DecodingException, decodeWith, parseJson, lazySchema } from '@/core/data/decode';
+import { localStorage } from '@/core/data/local_storage';
+import { apiUrl } from '@/core/data/data_source';
+import { qFirst, queryText, seg } from '@/core/data/query';
+import { intercepted_client } from '@/core/network/intercepted_client';
+import { sendUpload } from '@/core/network/upload';
+import { Logger } from '@/core/network/logger';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { User } from '@/features/auth/data/response_login';
+import { AppException } from '@/utils/error_message';
 
 const log = new Logger('user_services');
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import type { SessionUser } from '../data/user_services';
-import { NO_CONNECTION } from '../../../utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
+import type { SessionUser } from '@/features/profile/data/user_services';
+import { NO_CONNECTION } from '@/utils/error_message';
 import {
   FailureUserState,
   LoadingUserState,

@@ -1,11 +1,11 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { failureText } from '../../../utils/error_message';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { failureText } from '@/utils/error_message';
 import {
   userServices,
   type ResponseDefault,
   type SessionUser,
   type UserServices,
-} from '../data/user_services';
+} from '@/features/profile/data/user_services';
 
 export class UserState {
   constructor(readonly user: SessionUser | null = null) {}

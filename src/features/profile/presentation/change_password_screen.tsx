@@ -1,16 +1,16 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import {
   GeneralBloc,
   OnShowOrHideNewPasswordEvent,
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
-} from '../../../core/domain/general_bloc';
-import { navigator } from '../../../core/navigation/navigator';
-import { passwordValidator } from '../../../utils/validators';
-import { OnChangePasswordEvent } from '../domain/user_bloc';
-import { FormFieldNeltoPassword, PasswordEyeButton } from '../../../core/presentation/form_fields';
+} from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { passwordValidator } from '@/utils/validators';
+import { OnChangePasswordEvent } from '@/features/profile/domain/user_bloc';
+import { FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 

@@ -1,16 +1,12 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../core/domain/general_bloc';
-import { navigator } from '../../../core/navigation/navigator';
-import { passwordValidator, validatedEmail } from '../../../utils/validators';
-import { OnEditPassswordEvent } from '../domain/user_bloc';
-import {
-  FormFieldNelto,
-  FormFieldNeltoPassword,
-  PasswordEyeButton,
-} from '../../../core/presentation/form_fields';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { passwordValidator, validatedEmail } from '@/utils/validators';
+import { OnEditPassswordEvent } from '@/features/profile/domain/user_bloc';
+import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 

@@ -1,9 +1,9 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { navigator } from '../../../core/navigation/navigator';
-import { OnEditUserEvent } from '../domain/user_bloc';
-import { FormFieldNelto } from '../../../core/presentation/form_fields';
+import { navigator } from '@/core/navigation/navigator';
+import { OnEditUserEvent } from '@/features/profile/domain/user_bloc';
+import { FormFieldNelto } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
 

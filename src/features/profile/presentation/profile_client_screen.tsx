@@ -10,16 +10,16 @@ import {
   power,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { AppConfigBloc } from '../../../core/domain/app_config_bloc';
-import { navigator, routeNelto } from '../../../core/navigation/navigator';
-import { modalLoading, type DialogHandle } from '../../../core/presentation/dialogs';
-import { ImagePickerNelto } from '../../../core/presentation/image_picker_nelto';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { VersionFooter } from '../../../core/presentation/version_footer';
-import { IntroScreen } from '../../../intro_screen';
-import { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from '../../auth/domain/auth_bloc';
-import { WebViewPage } from '../../superapp/presentation/web_view_page';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
+import { AppConfigBloc } from '@/core/domain/app_config_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { ImagePickerNelto } from '@/core/presentation/image_picker_nelto';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { VersionFooter } from '@/core/presentation/version_footer';
+import { IntroScreen } from '@/intro_screen';
+import { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from '@/features/auth/domain/auth_bloc';
+import { WebViewPage } from '@/features/superapp/presentation/web_view_page';
 import { ChangePasswordScreen } from './change_password_screen';
 import { EditEmailScreen } from './edit_email_screen';
 import { EditProfileScreen } from './edit_profile_screen';

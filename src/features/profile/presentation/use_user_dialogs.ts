@@ -1,8 +1,13 @@
 import { useRef } from 'react';
-import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
-import { errorMessageSnack } from '../../../core/presentation/snack';
-import { FailureUserState, LoadingUserState, SuccessUserState, UserBloc } from '../domain/user_bloc';
-import { modalLoading, modalSuccess, type DialogHandle } from '../../../core/presentation/dialogs';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+  UserBloc,
+} from '@/features/profile/domain/user_bloc';
+import { modalLoading, modalSuccess, type DialogHandle } from '@/core/presentation/dialogs';
 
 /**
  * An edit screen's reactions to `UserBloc`: the loading dialog while a change runs, then the success

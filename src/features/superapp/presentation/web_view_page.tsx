@@ -12,9 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, ellipsisHorizontal, exitOutline, reload } from 'ionicons/icons';
-import { navigator } from '../../../core/navigation/navigator';
-import { Logger } from '../../../core/network/logger';
-import { webView, type WebViewController } from '../../../core/platform/web_view';
+import { navigator } from '@/core/navigation/navigator';
+import { Logger } from '@/core/network/logger';
+import { webView, type WebViewController } from '@/core/platform/web_view';
 import { isPaymentConfirmation, isWebAddress, withoutQuery } from './web_view_rules';
 import './web_view_page.css';
 

@@ -1,4 +1,4 @@
-import { TaxiBooking } from './models/taxi_booking';
+import { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
 
 let _slot: TaxiBooking | null = null;
 

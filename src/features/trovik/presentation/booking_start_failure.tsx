@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { navigator } from '../../../core/navigation/navigator';
-import { geolocation } from '../../../core/platform/geolocation';
-import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingStartEvent } from '../domain/bloc/taxi_booking_event';
-import { TaxiBookingStartFailedState } from '../domain/bloc/taxi_booking_state';
-import { RoundedButton } from './widgets/rounded_button';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { navigator } from '@/core/navigation/navigator';
+import { geolocation } from '@/core/platform/geolocation';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingStartEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { TaxiBookingStartFailedState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { RoundedButton } from '@/features/trovik/presentation/widgets/rounded_button';
 
 /**
  * The sheet when no trip can be offered: why, the settings where the location may be allowed (where

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSearchbar } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { FormProvider, useForm } from 'react-hook-form';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_provider';
-import { Logger } from '../../../core/network/logger';
-import { latLng } from '../../../core/platform/map_view';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { Logger } from '@/core/network/logger';
+import { latLng } from '@/core/platform/map_view';
 import {
   placeSearch,
   type PlaceDetails,
   type PlaceSearchOptions,
   type PlaceSuggestion,
-} from '../../../core/platform/place_search';
-import { KestroCustomTextField } from '../../../core/presentation/form_fields';
-import { openOverlay, type OverlayHandle } from '../../../core/presentation/overlay_host';
-import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
-import { DestinationSelectedEvent } from '../domain/bloc/taxi_booking_event';
-import { EaseInWidget } from './widgets/ease_in_widget';
+} from '@/core/platform/place_search';
+import { KestroCustomTextField } from '@/core/presentation/form_fields';
+import { openOverlay, type OverlayHandle } from '@/core/presentation/overlay_host';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { DestinationSelectedEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { EaseInWidget } from '@/features/trovik/presentation/widgets/ease_in_widget';
 import './booking_screen.css';
 
 const log = new Logger('destination_selection_widget');

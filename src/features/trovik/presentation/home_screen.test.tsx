@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, inject, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../core/bloc/bloc_provider';
-import type { Emitter } from '../../../core/bloc/bloc';
-import { localStorage } from '../../../core/data/local_storage';
-import { systemBack } from '../../../core/navigation/back_button';
-import { attachNav, navigator } from '../../../core/navigation/navigator';
-import { latLng } from '../../../core/platform/map_view';
-import { geolocation, type FakeGeolocation } from '../../../core/platform/geolocation';
-import { placeSearch, WebPlaceSearch } from '../../../core/platform/place_search';
-import { overrideSettings } from '../../../core/settings';
-import { AuthBloc, LoginEvent } from '../../auth/domain/auth_bloc';
-import { ResponseLogin } from '../../auth/data/response_login';
-import { GoogleLocation } from '../data/models/google_location';
-import { TaxiBooking } from '../data/models/taxi_booking';
-import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingEvent } from '../domain/bloc/taxi_booking_event';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import type { Emitter } from '@/core/bloc/bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { systemBack } from '@/core/navigation/back_button';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { latLng } from '@/core/platform/map_view';
+import { geolocation, type FakeGeolocation } from '@/core/platform/geolocation';
+import { placeSearch, WebPlaceSearch } from '@/core/platform/place_search';
+import { overrideSettings } from '@/core/settings';
+import { AuthBloc, LoginEvent } from '@/features/auth/domain/auth_bloc';
+import { ResponseLogin } from '@/features/auth/data/response_login';
+import { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   DetailsNotFilledState,
   PaymentNotInitializedState,
@@ -25,7 +25,7 @@ import {
   TaxiBookingNotSelectedState,
   TaxiBookingStartFailedState,
   type TaxiBookingState,
-} from '../domain/bloc/taxi_booking_state';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { HomeScreen } from './home_screen';
 
 const standInUrl = inject('standInUrl');

@@ -1,21 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_provider';
-import { addBackGuard } from '../../../core/navigation/back_button';
-import { AuthBloc } from '../../auth/domain/auth_bloc';
-import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
-import { BackPressedEvent } from '../domain/bloc/taxi_booking_event';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
+import { addBackGuard } from '@/core/navigation/back_button';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { BackPressedEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   TaxiBookingConfirmedState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
   TaxiBookingStartFailedState,
   type TaxiBookingState,
-} from '../domain/bloc/taxi_booking_state';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { BookingStartFailure } from './booking_start_failure';
 import { DestinationSelctionWidget } from './destination_selection_widget';
-import { BookingConfirmationPanel } from './panels/booking_confirmation_panel';
-import { BookingPanel } from './panels/booking_panel';
+import { BookingConfirmationPanel } from '@/features/trovik/presentation/panels/booking_confirmation_panel';
+import { BookingPanel } from '@/features/trovik/presentation/panels/booking_panel';
 import { TaxiMap } from './taxi_map';
 import './booking_screen.css';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../core/bloc/bloc_provider';
-import { oSRMServices } from '../../../core/data/osrm_services';
-import { Logger } from '../../../core/network/logger';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { oSRMServices } from '@/core/data/osrm_services';
+import { Logger } from '@/core/network/logger';
 import {
   MapView,
   type CameraPosition,
@@ -11,17 +11,17 @@ import {
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
-} from '../../../core/platform/map_view';
-import { LocationController } from '../data/controllers/location_controller';
-import type { GoogleLocation } from '../data/models/google_location';
-import type { Taxi } from '../data/models/taxi';
-import { TaxiBookingBloc } from '../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingStartEvent } from '../domain/bloc/taxi_booking_event';
+} from '@/core/platform/map_view';
+import { LocationController } from '@/features/trovik/data/controllers/location_controller';
+import type { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import type { Taxi } from '@/features/trovik/data/models/taxi';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingStartEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   TaxiBookingConfirmedState,
   TaxiBookingNotSelectedState,
   type TaxiBookingState,
-} from '../domain/bloc/taxi_booking_state';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 
 const log = new Logger('taxi_map');
 

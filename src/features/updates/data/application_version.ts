@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, float, int, lazySchema } from '../../../core/data/decode';
+import { decodeWith, float, int, lazySchema } from '@/core/data/decode';
 
 /** A nested record that only counts when it is a JSON object; anything else reads as none. */
 function objectOr<T>(decode: (json: unknown) => T) {

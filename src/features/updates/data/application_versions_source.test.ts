@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in';
-import { settings } from '../../../core/settings';
+import { useStandIn } from '@/test_support/stand_in';
+import { settings } from '@/core/settings';
 import { fetchApplicationVersions, versionText } from './application_versions_source';
 
 const standIn = useStandIn();

@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
-import { decodeWith, parseJson, lazySchema } from '../../../core/data/decode';
-import { Logger } from '../../../core/network/logger';
-import { timedFetch } from '../../../core/network/intercepted_client';
-import { settings } from '../../../core/settings';
-import { AppException } from '../../../utils/error_message';
+import { decodeWith, parseJson, lazySchema } from '@/core/data/decode';
+import { Logger } from '@/core/network/logger';
+import { timedFetch } from '@/core/network/intercepted_client';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
 import { ApplicationVersion } from './application_version';
 
 const log = new Logger('application_versions_source');

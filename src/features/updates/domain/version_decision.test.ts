@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ApplicationVersion } from '../data/application_version';
+import { ApplicationVersion } from '@/features/updates/data/application_version';
 import { decideVersion } from './version_decision';
 
 const publisher = { id: 3, name: 'Trovik Labs', website: 'https://trovik.example', logo: null };

@@ -1,4 +1,4 @@
-import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
+import type { Application, ApplicationVersion, Publisher } from '@/features/updates/data/application_version';
 
 export interface UpdateTarget {
   application: Application | null;

@@ -1,12 +1,12 @@
-import { navigator } from '../../../core/navigation/navigator';
-import { localStorage } from '../../../core/data/local_storage';
-import { packageInfo } from '../../../core/platform/package_info';
-import { getErrorMessage } from '../../../utils/error_message';
-import { fetchApplicationVersions, versionText } from '../data/application_versions_source';
-import { decideVersion } from '../domain/version_decision';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { navigator } from '@/core/navigation/navigator';
+import { localStorage } from '@/core/data/local_storage';
+import { packageInfo } from '@/core/platform/package_info';
+import { getErrorMessage } from '@/utils/error_message';
+import { fetchApplicationVersions, versionText } from '@/features/updates/data/application_versions_source';
+import { decideVersion } from '@/features/updates/domain/version_decision';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import type { UpdatePageProps } from './update_page';
-import { showSnack } from '../../../core/presentation/snack';
+import { showSnack } from '@/core/presentation/snack';
 
 const UpdatePage = lazyScreen<UpdatePageProps, 'UpdatePage'>(() => import('./update_page'), 'UpdatePage');
 

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { FakeUrlLauncher, urlLauncher } from '../../../core/platform/url_launcher';
-import { FakePackageInfo, packageInfo } from '../../../core/platform/package_info';
-import { settings } from '../../../core/settings';
-import type { ApplicationVersion, Publisher } from '../data/application_version';
+import { FakeUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
+import { FakePackageInfo, packageInfo } from '@/core/platform/package_info';
+import { settings } from '@/core/settings';
+import type { ApplicationVersion, Publisher } from '@/features/updates/data/application_version';
 import { UpdatePage, supportMailUrl } from './update_page';
 
 const next: ApplicationVersion = {

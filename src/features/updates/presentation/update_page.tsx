@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
-import { packageInfo, type PackageInfo as AppInfo } from '../../../core/platform/package_info';
-import { BootstrapButton } from '../../../core/presentation/bootstrap_button';
-import { deviceInfo, type DeviceDescription } from '../../../core/platform/device_info';
-import { launchUrl, urlLauncher } from '../../../core/platform/url_launcher';
-import { settings } from '../../../core/settings';
-import { getErrorMessage } from '../../../utils/error_message';
-import type { Application, ApplicationVersion, Publisher } from '../data/application_version';
-import { showSnack } from '../../../core/presentation/snack';
-import { APP_LOCALE } from '../../../core/presentation/support_mail';
+import { packageInfo, type PackageInfo as AppInfo } from '@/core/platform/package_info';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { deviceInfo, type DeviceDescription } from '@/core/platform/device_info';
+import { launchUrl, urlLauncher } from '@/core/platform/url_launcher';
+import { settings } from '@/core/settings';
+import { getErrorMessage } from '@/utils/error_message';
+import type { Application, ApplicationVersion, Publisher } from '@/features/updates/data/application_version';
+import { showSnack } from '@/core/presentation/snack';
+import { APP_LOCALE } from '@/core/presentation/support_mail';
 import './update_page.css';
 
 const appIconBlack = 'assets/Logo/APP_ICON_BLACK.png';

@@ -1,7 +1,7 @@
-import { callSource } from '../../../../core/data/data_source';
-import { decodeWith, jsonObject } from '../../../../core/data/decode';
-import { Logger } from '../../../../core/network/logger';
-import { AppException } from '../../../../utils/error_message';
+import { callSource } from '@/core/data/data_source';
+import { decodeWith, jsonObject } from '@/core/data/decode';
+import { Logger } from '@/core/network/logger';
+import { AppException } from '@/utils/error_message';
 
 const _logger = new Logger('payment_data_source');
 const FAILURE = 'Failed to create message.';

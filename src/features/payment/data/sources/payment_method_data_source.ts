@@ -1,8 +1,8 @@
-import { callSource } from '../../../../core/data/data_source';
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { PaymentMethod } from '../models/payment_method';
+import { callSource } from '@/core/data/data_source';
+import { q, qFirst, queryText } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { PaymentMethod } from '@/features/payment/data/models/payment_method';
 
 const _logger = new Logger('payment_method_data_source');
 

@@ -1,8 +1,8 @@
-import { callSource } from '../../../../core/data/data_source';
-import { resultsOrNone } from '../../../../core/data/decode';
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import { Logger } from '../../../../core/network/logger';
-import { PaymentMethod } from '../models/payment_method';
+import { callSource } from '@/core/data/data_source';
+import { resultsOrNone } from '@/core/data/decode';
+import { q, qFirst, queryText } from '@/core/data/query';
+import { Logger } from '@/core/network/logger';
+import { PaymentMethod } from '@/features/payment/data/models/payment_method';
 
 export class PaymentServices {
   private readonly _logger = new Logger('payment_services');

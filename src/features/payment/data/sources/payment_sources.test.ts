@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in';
-import { PaymentMethod } from '../models/payment_method';
+import { useStandIn } from '@/test_support/stand_in';
+import { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import { capturePayment } from './payment_data_source';
 import { fetchPaymentMethods, type PaymentMethodQuery } from './payment_method_data_source';
 import { paymentServices } from './payment_services';

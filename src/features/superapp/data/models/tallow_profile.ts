@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../../../../core/data/decode';
+import { decodeWith, int } from '@/core/data/decode';
 import { userSchema } from './user';
 
 const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int, orNull } from '../../../../core/data/decode';
+import { decodeWith, int, orNull } from '@/core/data/decode';
 
 // The names are texts, none when absent or null; the staff flag is taken as it comes.
 const loose = z

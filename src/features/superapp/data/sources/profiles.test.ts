@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in';
-import { TallowProfile } from '../models/tallow_profile';
-import { User } from '../models/user';
+import { useStandIn } from '@/test_support/stand_in';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { User } from '@/features/superapp/data/models/user';
 import { fetchTallowProfiles } from './tallow_profile_data_source';
 import { fetchUsers } from './user_data_source';
 

@@ -1,10 +1,10 @@
-import { apiUrl } from '../../../../core/data/data_source';
-import { decodeWith, jsonList, parseJson } from '../../../../core/data/decode';
-import { qFirst, queryText } from '../../../../core/data/query';
-import { timedFetch } from '../../../../core/network/intercepted_client';
-import { Logger } from '../../../../core/network/logger';
-import { AppException } from '../../../../utils/error_message';
-import { User } from '../models/user';
+import { apiUrl } from '@/core/data/data_source';
+import { decodeWith, jsonList, parseJson } from '@/core/data/decode';
+import { qFirst, queryText } from '@/core/data/query';
+import { timedFetch } from '@/core/network/intercepted_client';
+import { Logger } from '@/core/network/logger';
+import { AppException } from '@/utils/error_message';
+import { User } from '@/features/superapp/data/models/user';
 
 const _logger = new Logger('user_data_source');
 

@@ -1,7 +1,7 @@
-import { oSRMServices, routeLine, type OSRMServices } from '../../../../core/data/osrm_services';
-import { geolocation } from '../../../../core/platform/geolocation';
-import { latLng, type LatLng } from '../../../../core/platform/map_view';
-import { GoogleLocation } from '../models/google_location';
+import { oSRMServices, routeLine, type OSRMServices } from '@/core/data/osrm_services';
+import { geolocation } from '@/core/platform/geolocation';
+import { latLng, type LatLng } from '@/core/platform/map_view';
+import { GoogleLocation } from '@/features/trovik/data/models/google_location';
 
 const FALLBACK_ADDRESS = 'My location';
 

@@ -1,5 +1,5 @@
-import { Taxi } from '../models/taxi';
-import { fetchStoresUsingAppConfig } from '../sources/store_data_source';
+import { Taxi } from '@/features/trovik/data/models/taxi';
+import { fetchStoresUsingAppConfig } from '@/features/trovik/data/sources/store_data_source';
 import { LocationController } from './location_controller';
 
 /** The pick-up points of the stored level and the fixed trip price. */

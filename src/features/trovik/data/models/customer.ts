@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../../../../core/data/decode';
-import { settings } from '../../../../core/settings';
+import { decodeWith, int } from '@/core/data/decode';
+import { settings } from '@/core/settings';
 
 export const customerSchema = z.object({
   id: int,

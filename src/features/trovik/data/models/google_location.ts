@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../../core/platform/map_view';
+import type { LatLng } from '@/core/platform/map_view';
 
 /** A point with its street address; either may be unknown. */
 export class GoogleLocation {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, ids, int, localDate, orNull } from '../../../../core/data/decode';
+import { decodeWith, ids, int, localDate, orNull } from '@/core/data/decode';
 
 const schema = z
   .object({

@@ -1,5 +1,5 @@
-import { AppException } from '../../../../utils/error_message';
-import { latLng, type LatLng } from '../../../../core/platform/map_view';
+import { AppException } from '@/utils/error_message';
+import { latLng, type LatLng } from '@/core/platform/map_view';
 import type { StoreRead } from './store';
 
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate, orNull } from '../../../../core/data/decode';
-import { tallowProfileSchema } from '../../../superapp/data/models/tallow_profile';
-import { userSchema } from '../../../superapp/data/models/user';
+import { decodeWith, float, int, localDate, orNull } from '@/core/data/decode';
+import { tallowProfileSchema } from '@/features/superapp/data/models/tallow_profile';
+import { userSchema } from '@/features/superapp/data/models/user';
 import { customerSchema } from './customer';
 
 const upper = z.string().transform((s) => s.toUpperCase());

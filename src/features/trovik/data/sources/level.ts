@@ -1,4 +1,4 @@
-import type { localStorage as LocalStorage } from '../../../../core/data/local_storage';
+import type { localStorage as LocalStorage } from '@/core/data/local_storage';
 
 /**
  * "&<level_type>=<level_id>" from the stored level ("&=" when none is stored). Both are written by

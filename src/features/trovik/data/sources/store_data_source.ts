@@ -1,8 +1,8 @@
-import { callSource } from '../../../../core/data/data_source';
-import { localStorage } from '../../../../core/data/local_storage';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { StoreRead } from '../models/store';
+import { callSource } from '@/core/data/data_source';
+import { localStorage } from '@/core/data/local_storage';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { StoreRead } from '@/features/trovik/data/models/store';
 import { levelQuery } from './level';
 
 const _logger = new Logger('store_data_source');

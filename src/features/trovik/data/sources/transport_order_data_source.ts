@@ -1,6 +1,6 @@
-import { callSource } from '../../../../core/data/data_source';
-import { Logger } from '../../../../core/network/logger';
-import { TransportOrderRead } from '../models/transport_order';
+import { callSource } from '@/core/data/data_source';
+import { Logger } from '@/core/network/logger';
+import { TransportOrderRead } from '@/features/trovik/data/models/transport_order';
 
 const _logger = new Logger('transport_order_data_source');
 

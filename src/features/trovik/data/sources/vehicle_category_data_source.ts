@@ -1,11 +1,11 @@
-import { apiUrl } from '../../../../core/data/data_source';
-import { parseJson } from '../../../../core/data/decode';
-import { intercepted_client } from '../../../../core/network/intercepted_client';
-import { AppException } from '../../../../utils/error_message';
-import { localStorage } from '../../../../core/data/local_storage';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { VehicleCategory } from '../models/vehicle_category';
+import { apiUrl } from '@/core/data/data_source';
+import { parseJson } from '@/core/data/decode';
+import { intercepted_client } from '@/core/network/intercepted_client';
+import { AppException } from '@/utils/error_message';
+import { localStorage } from '@/core/data/local_storage';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
 import { levelQuery } from './level';
 
 const _logger = new Logger('vehicle_category_data_source');

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
-import { geolocation, type FakeGeolocation } from '../../../../core/platform/geolocation';
-import { latLng } from '../../../../core/platform/map_view';
-import { useStandIn } from '../../../../test_support/stand_in';
+import { localStorage } from '@/core/data/local_storage';
+import { geolocation, type FakeGeolocation } from '@/core/platform/geolocation';
+import { latLng } from '@/core/platform/map_view';
+import { useStandIn } from '@/test_support/stand_in';
 import type { Fault } from '../../../../../dev_backend/context';
-import { GoogleLocation } from '../../data/models/google_location';
-import { PaymentMethod } from '../../data/models/payment_method';
-import { VehicleCategory } from '../../data/models/vehicle_category';
-import { TaxiBookingStorage } from '../../data/taxi_booking_storage';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { TimeoutException } from '../../../../core/network/intercepted_client';
-import { PaymentMethod as StorePaymentMethod } from '../../../payment/data/models/payment_method';
-import type { LocationController } from '../../data/controllers/location_controller';
-import type { TaxiBookingController } from '../../data/controllers/taxi_booking_controller';
-import { TransportOrderRead } from '../../data/models/transport_order';
-import { page, storeJson, transportOrderJson, vehicleCategoryJson } from '../../test_fixtures';
+import { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
+import { TaxiBookingStorage } from '@/features/trovik/data/taxi_booking_storage';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { TimeoutException } from '@/core/network/intercepted_client';
+import { PaymentMethod as StorePaymentMethod } from '@/features/payment/data/models/payment_method';
+import type { LocationController } from '@/features/trovik/data/controllers/location_controller';
+import type { TaxiBookingController } from '@/features/trovik/data/controllers/taxi_booking_controller';
+import { TransportOrderRead } from '@/features/trovik/data/models/transport_order';
+import { page, storeJson, transportOrderJson, vehicleCategoryJson } from '@/features/trovik/test_fixtures';
 import { TaxiBookingBloc, type TaxiBookingDeps } from './taxi_booking_bloc';
 import {
   BackPressedEvent,

@@ -1,24 +1,24 @@
 import { format } from 'date-fns';
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { MaybeSavedFailure, mayHaveLanded } from '../../../../core/data/unknown_outcome';
-import { TimeoutException } from '../../../../core/network/intercepted_client';
-import { Logger } from '../../../../core/network/logger';
-import { settings } from '../../../../core/settings';
-import type { LatLng } from '../../../../core/platform/map_view';
-import { getErrorMessage } from '../../../../utils/error_message';
-import { fetchPaymentMethods } from '../../../payment/data/sources/payment_method_data_source';
-import { LocationController, LocationError } from '../../data/controllers/location_controller';
-import { TaxiBookingController } from '../../data/controllers/taxi_booking_controller';
-import { coordText } from '../../data/models/coord_text';
-import { GoogleLocation } from '../../data/models/google_location';
-import { PaymentMethod } from '../../data/models/payment_method';
-import type { Taxi } from '../../data/models/taxi';
-import { TaxiBooking } from '../../data/models/taxi_booking';
-import { TaxiDriver } from '../../data/models/taxi_driver';
-import type { VehicleCategory } from '../../data/models/vehicle_category';
-import { TaxiBookingStorage } from '../../data/taxi_booking_storage';
-import { autoAssignDriver } from '../../data/sources/transport_order_data_source';
-import { fetchVehicleCategoriesUsingAppConfig } from '../../data/sources/vehicle_category_data_source';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { MaybeSavedFailure, mayHaveLanded } from '@/core/data/unknown_outcome';
+import { TimeoutException } from '@/core/network/intercepted_client';
+import { Logger } from '@/core/network/logger';
+import { settings } from '@/core/settings';
+import type { LatLng } from '@/core/platform/map_view';
+import { getErrorMessage } from '@/utils/error_message';
+import { fetchPaymentMethods } from '@/features/payment/data/sources/payment_method_data_source';
+import { LocationController, LocationError } from '@/features/trovik/data/controllers/location_controller';
+import { TaxiBookingController } from '@/features/trovik/data/controllers/taxi_booking_controller';
+import { coordText } from '@/features/trovik/data/models/coord_text';
+import { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import type { Taxi } from '@/features/trovik/data/models/taxi';
+import { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
+import { TaxiDriver } from '@/features/trovik/data/models/taxi_driver';
+import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
+import { TaxiBookingStorage } from '@/features/trovik/data/taxi_booking_storage';
+import { autoAssignDriver } from '@/features/trovik/data/sources/transport_order_data_source';
+import { fetchVehicleCategoriesUsingAppConfig } from '@/features/trovik/data/sources/vehicle_category_data_source';
 import {
   BackPressedEvent,
   DestinationSelectedEvent,
@@ -304,7 +304,8 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
         booked = mayHaveArrived(err);
         if (!current()) return;
         if (booked) emit(new TaxiBookingFailedState(step, MAY_HAVE_BOOKED, null, true));
-        else emit(new TaxiBookingFailedState(step, `The delivery was not booked: ${getErrorMessage(err)}`, e));
+        else
+          emit(new TaxiBookingFailedState(step, `The delivery was not booked: ${getErrorMessage(err)}`, e));
         return;
       }
       booked = true;

@@ -1,7 +1,7 @@
-import type { LatLng } from '../../../../core/platform/map_view';
-import type { GoogleLocation } from '../../data/models/google_location';
-import type { PaymentMethod } from '../../data/models/payment_method';
-import type { VehicleCategory } from '../../data/models/vehicle_category';
+import type { LatLng } from '@/core/platform/map_view';
+import type { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import type { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
 
 export abstract class TaxiBookingEvent {}
 

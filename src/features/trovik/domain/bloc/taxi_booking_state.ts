@@ -1,9 +1,9 @@
 import type { TaxiBookingEvent } from './taxi_booking_event';
-import type { PaymentMethod } from '../../data/models/payment_method';
-import type { Taxi } from '../../data/models/taxi';
-import type { TaxiBooking } from '../../data/models/taxi_booking';
-import type { TaxiDriver } from '../../data/models/taxi_driver';
-import type { VehicleCategory } from '../../data/models/vehicle_category';
+import type { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import type { Taxi } from '@/features/trovik/data/models/taxi';
+import type { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
+import type { TaxiDriver } from '@/features/trovik/data/models/taxi_driver';
+import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
 
 export abstract class TaxiBookingState {}
 

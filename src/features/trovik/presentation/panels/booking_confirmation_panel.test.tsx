@@ -1,8 +1,11 @@
 import { beforeEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PaymentMethod } from '../../data/models/payment_method';
-import { PaymentMadeEvent } from '../../domain/bloc/taxi_booking_event';
-import { TaxiBookingConfirmedState, TaxiBookingNotSelectedState } from '../../domain/bloc/taxi_booking_state';
+import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import { PaymentMadeEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import {
+  TaxiBookingConfirmedState,
+  TaxiBookingNotSelectedState,
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { BookingConfirmationPanel } from './booking_confirmation_panel';
 import { bookingBloc, mount, reach, startStandIn } from './panel_test_support';
 

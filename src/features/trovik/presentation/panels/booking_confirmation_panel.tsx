@@ -1,14 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, navigate, star } from 'ionicons/icons';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { decimalText } from '../../../../utils/decimal_text';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingStartEvent } from '../../domain/bloc/taxi_booking_event';
-import { TaxiBookingConfirmedState } from '../../domain/bloc/taxi_booking_state';
-import type { TaxiDriver } from '../../data/models/taxi_driver';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { decimalText } from '@/utils/decimal_text';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingStartEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { TaxiBookingConfirmedState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import type { TaxiDriver } from '@/features/trovik/data/models/taxi_driver';
 import './booking_panels.css';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 /** Who delivers the booked trip; the check mark closes the booking and starts a new one. */
 export function BookingConfirmationPanel() {

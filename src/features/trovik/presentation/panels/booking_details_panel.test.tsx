@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { navigator } from '../../../../core/navigation/navigator';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { navigator } from '@/core/navigation/navigator';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {
   BackPressedEvent,
   DetailsSubmittedEvent,
   SourceSelectedEvent,
   type TaxiBookingEvent,
-} from '../../domain/bloc/taxi_booking_event';
-import { DetailsNotFilledState, TaxiBookingNotSelectedState } from '../../domain/bloc/taxi_booking_state';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
+import {
+  DetailsNotFilledState,
+  TaxiBookingNotSelectedState,
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { BookingDetailsPanel, departureText, parseGps, type PickedAddress } from './booking_details_panel';
 import {
   bookingBloc,

@@ -2,25 +2,25 @@ import { useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack, timerOutline } from 'ionicons/icons';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
-import { navigator } from '../../../../core/navigation/navigator';
-import { latLng, type LatLng } from '../../../../core/platform/map_view';
-import { KestroCustomTextField } from '../../../../core/presentation/form_fields';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator } from '@/core/navigation/navigator';
+import { latLng, type LatLng } from '@/core/platform/map_view';
+import { KestroCustomTextField } from '@/core/presentation/form_fields';
 import {
   requiredFieldsText,
   toastFailure,
-} from '../../../varmo_back_office/presentation/pages/admin/writes/editor_template';
-import type { GoogleLocation } from '../../data/models/google_location';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
+} from '@/features/varmo_back_office/presentation/pages/admin/writes/editor_template';
+import type { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {
   BackPressedEvent,
   DestinationSelectedEvent,
   DetailsSubmittedEvent,
   SourceSelectedEvent,
-} from '../../domain/bloc/taxi_booking_event';
-import { DetailsNotFilledState } from '../../domain/bloc/taxi_booking_state';
-import { RoundedButton } from '../widgets/rounded_button';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { DetailsNotFilledState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { RoundedButton } from '@/features/trovik/presentation/widgets/rounded_button';
 import './booking_panels.css';
 
 export interface PickedAddress {
@@ -30,7 +30,7 @@ export interface PickedAddress {
 
 // The picker carries the map engine: it is fetched when first opened.
 const MapLocationAddressScreen = lazyScreen(
-  () => import('../map_location_address_screen'),
+  () => import('@/features/trovik/presentation/map_location_address_screen'),
   'MapLocationAddressScreen',
 );
 

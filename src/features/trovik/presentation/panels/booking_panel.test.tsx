@@ -5,14 +5,14 @@ import {
   DetailsSubmittedEvent,
   PaymentMadeEvent,
   TaxiSelectedEvent,
-} from '../../domain/bloc/taxi_booking_event';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   TaxiBookingCancelledState,
   TaxiBookingLoadingState,
   TaxiBookingNotSelectedState,
   TaxiNotSelectedState,
-} from '../../domain/bloc/taxi_booking_state';
-import { PaymentMethod } from '../../data/models/payment_method';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
 import { BookingPanel } from './booking_panel';
 import {
   bookingBloc,

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingCancelEvent } from '../../domain/bloc/taxi_booking_event';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingCancelEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   DetailsNotFilledState,
   PaymentNotInitializedState,
@@ -12,9 +12,9 @@ import {
   TaxiBookingLoadingState,
   TaxiNotSelectedState,
   type TaxiBookingState,
-} from '../../domain/bloc/taxi_booking_state';
-import { DashedLine } from '../widgets/dashed_line';
-import { LoadingShimmer } from '../widgets/loading_shimmer';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { DashedLine } from '@/features/trovik/presentation/widgets/dashed_line';
+import { LoadingShimmer } from '@/features/trovik/presentation/widgets/loading_shimmer';
 import { BookingDetailsPanel } from './booking_details_panel';
 import { BookingPaymentPanel } from './booking_payment_panel';
 import { BookingStepFailure } from './booking_step_failure';

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { page as listPage } from '../../test_fixtures';
-import { PaymentMadeEvent, type TaxiBookingEvent } from '../../domain/bloc/taxi_booking_event';
-import { PaymentNotInitializedState, TaxiBookingConfirmedState } from '../../domain/bloc/taxi_booking_state';
+import { page as listPage } from '@/features/trovik/test_fixtures';
+import { PaymentMadeEvent, type TaxiBookingEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import {
+  PaymentNotInitializedState,
+  TaxiBookingConfirmedState,
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { BookingPanel } from './booking_panel';
 import { bookingBloc, closeOverlays, mount, reach, startStandIn } from './panel_test_support';
 

@@ -2,23 +2,23 @@ import { useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmarkCircle, warning } from 'ionicons/icons';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { KestroCustomPhoneField, KestroCustomTextField } from '../../../../core/presentation/form_fields';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { KestroCustomPhoneField, KestroCustomTextField } from '@/core/presentation/form_fields';
 import {
   requiredFieldsText,
   toastFailure,
-} from '../../../varmo_back_office/presentation/pages/admin/writes/editor_template';
-import type { PaymentMethod } from '../../data/models/payment_method';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
+} from '@/features/varmo_back_office/presentation/pages/admin/writes/editor_template';
+import type { PaymentMethod } from '@/features/trovik/data/models/payment_method';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {
   BackPressedEvent,
   PaymentMadeEvent,
   type BookingCustomer,
-} from '../../domain/bloc/taxi_booking_event';
-import { PaymentNotInitializedState } from '../../domain/bloc/taxi_booking_state';
-import { RoundedButton } from '../widgets/rounded_button';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { PaymentNotInitializedState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { RoundedButton } from '@/features/trovik/presentation/widgets/rounded_button';
 import './booking_panels.css';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 type CustomerValues = Partial<Record<keyof BookingCustomer, string>>;
 

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { ordersChanged } from '../../../../core/domain/orders_changed';
-import { navigator } from '../../../../core/navigation/navigator';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
-import { TaxiBookingCancelEvent } from '../../domain/bloc/taxi_booking_event';
-import { TaxiBookingFailedState } from '../../domain/bloc/taxi_booking_state';
-import { RoundedButton } from '../widgets/rounded_button';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { ordersChanged } from '@/core/domain/orders_changed';
+import { navigator } from '@/core/navigation/navigator';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
+import { TaxiBookingCancelEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { TaxiBookingFailedState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { RoundedButton } from '@/features/trovik/presentation/widgets/rounded_button';
 import './booking_panels.css';
 
 // The list below is read again: the order that may have been booked can only be in a fresh one.

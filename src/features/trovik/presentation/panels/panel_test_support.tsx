@@ -3,26 +3,26 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { ReactElement } from 'react';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../core/bloc/bloc_provider';
-import { localStorage } from '../../../../core/data/local_storage';
-import { attachNav } from '../../../../core/navigation/navigator';
-import { latLng } from '../../../../core/platform/map_view';
-import { overrideSettings } from '../../../../core/settings';
-import type { LocationController } from '../../data/controllers/location_controller';
-import type { TaxiBookingController } from '../../data/controllers/taxi_booking_controller';
-import { GoogleLocation } from '../../data/models/google_location';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { localStorage } from '@/core/data/local_storage';
+import { attachNav } from '@/core/navigation/navigator';
+import { latLng } from '@/core/platform/map_view';
+import { overrideSettings } from '@/core/settings';
+import type { LocationController } from '@/features/trovik/data/controllers/location_controller';
+import type { TaxiBookingController } from '@/features/trovik/data/controllers/taxi_booking_controller';
+import { GoogleLocation } from '@/features/trovik/data/models/google_location';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {
   DestinationSelectedEvent,
   DetailsSubmittedEvent,
   TaxiSelectedEvent,
-} from '../../domain/bloc/taxi_booking_event';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {
   DetailsNotFilledState,
   PaymentNotInitializedState,
   TaxiNotSelectedState,
   type TaxiBookingState,
-} from '../../domain/bloc/taxi_booking_state';
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 
 /** Two stores of business 1 in the stand-in, 5 km apart by road. */
 export const westlands = new GoogleLocation(latLng(-1.2676, 36.8108), 'Westlands Branch');

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { vehicleCategoryJson, page as listPage } from '../../test_fixtures';
-import { BackPressedEvent, DetailsSubmittedEvent } from '../../domain/bloc/taxi_booking_event';
-import { PaymentNotInitializedState, TaxiNotSelectedState } from '../../domain/bloc/taxi_booking_state';
+import { vehicleCategoryJson, page as listPage } from '@/features/trovik/test_fixtures';
+import { BackPressedEvent, DetailsSubmittedEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
+import {
+  PaymentNotInitializedState,
+  TaxiNotSelectedState,
+} from '@/features/trovik/domain/bloc/taxi_booking_state';
 import { BookingPanel } from './booking_panel';
 import { cautionText } from './vehicle_type_panel';
 import {

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, cashOutline, navigateOutline, warning } from 'ionicons/icons';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { decimalText } from '../../../../utils/decimal_text';
-import type { TaxiBooking } from '../../data/models/taxi_booking';
-import type { VehicleCategory } from '../../data/models/vehicle_category';
-import { TaxiBookingBloc } from '../../domain/bloc/taxi_booking_bloc';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { decimalText } from '@/utils/decimal_text';
+import type { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
+import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
+import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {
   BackPressedEvent,
   DetailsSubmittedEvent,
   TaxiSelectedEvent,
-} from '../../domain/bloc/taxi_booking_event';
-import { TaxiNotSelectedState } from '../../domain/bloc/taxi_booking_state';
-import { RoundedButton } from '../widgets/rounded_button';
+} from '@/features/trovik/domain/bloc/taxi_booking_event';
+import { TaxiNotSelectedState } from '@/features/trovik/domain/bloc/taxi_booking_state';
+import { RoundedButton } from '@/features/trovik/presentation/widgets/rounded_button';
 import './booking_panels.css';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 const taxiPicture = 'assets/images/taxi.jpg';
 

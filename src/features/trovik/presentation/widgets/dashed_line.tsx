@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, type Color } from '../../../../core/presentation/color_palette';
+import { cssColor, type Color } from '@/core/presentation/color_palette';
 import './booking_controls.css';
 
 export interface DashedLineProps {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, int, localDate } from '@/core/data/decode';
 
 export class Brand {
   constructor(

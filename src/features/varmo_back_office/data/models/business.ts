@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { decodeWith, ids, int, localDate, orNull, lazySchema } from '../../../../core/data/decode';
-import { partnerSchema } from '../../../../core/data/models/partner';
+import { decodeWith, ids, int, localDate, orNull, lazySchema } from '@/core/data/decode';
+import { partnerSchema } from '@/core/data/models/partner';
 
 const readSchema = lazySchema(() =>
   z.object({

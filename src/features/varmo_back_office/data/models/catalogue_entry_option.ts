@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../../../../core/data/decode';
+import { decodeWith, int } from '@/core/data/decode';
 
 /** A sales option. */
 export class CatalogueEntryOption {

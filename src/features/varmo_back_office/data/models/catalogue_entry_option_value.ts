@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate } from '@/core/data/decode';
 import { Tax } from './tax';
 
 /** The owner arrives nested or as its id; either way it must name an integer id. */

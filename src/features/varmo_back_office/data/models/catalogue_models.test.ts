@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '../../../../core/data/decode';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { DecodingException } from '@/core/data/decode';
+import { ResultWrapper } from '@/core/data/result_wrapper';
 import { Brand } from './brand';
 import { CatalogueEntryOption } from './catalogue_entry_option';
 import { CatalogueEntryOptionValue, CatalogueEntryOptionValueWrite } from './catalogue_entry_option_value';

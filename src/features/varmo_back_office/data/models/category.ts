@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, int, localDate } from '@/core/data/decode';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

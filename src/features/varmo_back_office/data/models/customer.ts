@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { decodeWith, int } from '../../../../core/data/decode';
-import { settings } from '../../../../core/settings';
-import type { MultipartValue } from '../../../../core/network/multipart';
+import { decodeWith, int } from '@/core/data/decode';
+import { settings } from '@/core/settings';
+import type { MultipartValue } from '@/core/network/multipart';
 
 export const customerSchema = z.object({
   id: int,

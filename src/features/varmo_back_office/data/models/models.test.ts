@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { overrideSettings, settings } from '../../../../core/settings';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { overrideSettings, settings } from '@/core/settings';
 import { Business, BusinessRead } from './business';
 import { Customer } from './customer';
 import { Store, StoreRead } from './store';

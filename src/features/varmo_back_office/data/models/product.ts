@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { decodeWith, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, int, localDate } from '@/core/data/decode';
 import { Brand } from './brand';
 import { Category } from './category';
-import { sectionSchema, type Section } from '../../../../core/data/models/section';
+import { sectionSchema, type Section } from '@/core/data/models/section';
 
 /** A product as listed and read, with its brand, sections and categories nested. */
 export class ProductRead {

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decodeWith, float, ids, int, localDate, orNull, lazySchema } from '../../../../core/data/decode';
+import { decodeWith, float, ids, int, localDate, orNull, lazySchema } from '@/core/data/decode';
 
 const readSchema = lazySchema(() =>
   z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int } from '../../../../core/data/decode';
+import { decodeWith, float, int } from '@/core/data/decode';
 
 /** A percentage or an amount; the backend may send neither. */
 export class Tax {

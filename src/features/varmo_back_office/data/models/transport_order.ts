@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate, rawDate, orNull } from '../../../../core/data/decode';
-import { tallowProfileSchema } from '../../../superapp/data/models/tallow_profile';
-import { userSchema } from '../../../superapp/data/models/user';
+import { decodeWith, float, int, localDate, rawDate, orNull } from '@/core/data/decode';
+import { tallowProfileSchema } from '@/features/superapp/data/models/tallow_profile';
+import { userSchema } from '@/features/superapp/data/models/user';
 import { customerSchema } from './customer';
 import { storeSchema } from './store';
 

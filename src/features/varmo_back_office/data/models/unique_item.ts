@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate } from '@/core/data/decode';
 import { CatalogueEntryOption } from './catalogue_entry_option';
-import { uploadImageSchema, type UploadImage } from '../../../../core/data/models/upload_image';
+import { uploadImageSchema, type UploadImage } from '@/core/data/models/upload_image';
 import { Product } from './product';
 import { Tax } from './tax';
 import { VariationValue } from './variation_value';

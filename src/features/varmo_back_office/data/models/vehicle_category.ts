@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decodeWith, float, int, localDate, orNull } from '../../../../core/data/decode';
+import { decodeWith, float, int, localDate, orNull } from '@/core/data/decode';
 
 // The reading and the writing shape read the same keys.
 const schema = z.object({

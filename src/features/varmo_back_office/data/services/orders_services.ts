@@ -1,8 +1,8 @@
-import { apiUrl } from '../../../../core/data/data_source';
-import { ResponseDefault } from '../../../../core/data/models/response_default';
-import { seg } from '../../../../core/data/query';
-import { intercepted_client } from '../../../../core/network/intercepted_client';
-import { dispatchRefusal } from '../../../../core/network/refusal_text';
+import { apiUrl } from '@/core/data/data_source';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { seg } from '@/core/data/query';
+import { intercepted_client } from '@/core/network/intercepted_client';
+import { dispatchRefusal } from '@/core/network/refusal_text';
 
 const orderUrl = (idOrder: string) => apiUrl(`/delivery/api/transport-orders/${seg(idOrder)}/`);
 

@@ -1,7 +1,7 @@
-import { q, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { Brand } from '../models/brand';
+import { q, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Brand } from '@/features/varmo_back_office/data/models/brand';
 import {
   createRecord,
   deleteRecord,

@@ -1,9 +1,9 @@
-import { callSource } from '../../../../core/data/data_source';
-import { q, queryText, seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { keepSaved } from '../../../../core/data/record_copies';
-import { Business, BusinessRead } from '../models/business';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { keepSaved } from '@/core/data/record_copies';
+import { Business, BusinessRead } from '@/features/varmo_back_office/data/models/business';
 
 const _logger = new Logger('business_data_source');
 const PATH = '/delivery/api/businesses/';

@@ -1,7 +1,7 @@
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { CatalogueEntryOption } from '../models/catalogue_entry_option';
+import { q, qFirst, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
 import {
   createRecord,
   deleteRecord,

@@ -1,10 +1,10 @@
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
+import { q, qFirst, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
 import {
   CatalogueEntryOptionValue,
   CatalogueEntryOptionValueWrite,
-} from '../models/catalogue_entry_option_value';
+} from '@/features/varmo_back_office/data/models/catalogue_entry_option_value';
 import {
   createRecord,
   deleteRecord,

@@ -1,7 +1,7 @@
-import { callSource } from '../../../../core/data/data_source';
-import { seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import type { Logger } from '../../../../core/network/logger';
+import { callSource } from '@/core/data/data_source';
+import { seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import type { Logger } from '@/core/network/logger';
 
 /** What the catalogue sources share per record kind; each source file declares one. */
 export interface CatalogueKind<W> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { DecodingException } from '../../../../core/data/decode';
-import { AppException, getErrorMessage } from '../../../../utils/error_message';
-import { useStandIn } from '../../../../test_support/stand_in';
+import { DecodingException } from '@/core/data/decode';
+import { AppException, getErrorMessage } from '@/utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
 import { createBrand, deleteBrand, fetchBrands, updateBrand } from './brand_data_source';
 import {
   createCatalogueEntryOption,

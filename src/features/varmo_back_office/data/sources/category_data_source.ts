@@ -1,7 +1,7 @@
-import { q, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { Category, CategoryWrite } from '../models/category';
+import { q, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Category, CategoryWrite } from '@/features/varmo_back_office/data/models/category';
 import {
   createRecord,
   deleteRecord,

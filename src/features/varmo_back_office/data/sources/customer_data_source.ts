@@ -1,13 +1,13 @@
-import { apiUrl, callSource, refusal, successReply } from '../../../../core/data/data_source';
-import { q, queryText, seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import type { HttpResponse } from '../../../../core/network/intercepted_client';
-import { Logger } from '../../../../core/network/logger';
-import { gatewayAware } from '../../../../core/data/unknown_outcome';
-import { settleSourceWrite } from '../../../../core/data/write_recheck';
-import { sendMultipart } from '../../../../core/network/multipart';
-import { keepSaved } from '../../../../core/data/record_copies';
-import { Customer, type CustomerBody } from '../models/customer';
+import { apiUrl, callSource, refusal, successReply } from '@/core/data/data_source';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import type { HttpResponse } from '@/core/network/intercepted_client';
+import { Logger } from '@/core/network/logger';
+import { gatewayAware } from '@/core/data/unknown_outcome';
+import { settleSourceWrite } from '@/core/data/write_recheck';
+import { sendMultipart } from '@/core/network/multipart';
+import { keepSaved } from '@/core/data/record_copies';
+import { Customer, type CustomerBody } from '@/features/varmo_back_office/data/models/customer';
 
 const _logger = new Logger('customer_data_source');
 const PATH = '/delivery/api/customers/';

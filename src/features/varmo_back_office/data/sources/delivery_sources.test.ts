@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in';
-import { getErrorMessage } from '../../../../utils/error_message';
-import { latestOf } from '../../../../core/data/record_copies';
-import { businessActionBody } from '../models/business';
-import { storeActionBody } from '../models/store';
-import { OrderActions } from '../models/transport_order';
+import { useStandIn } from '@/test_support/stand_in';
+import { getErrorMessage } from '@/utils/error_message';
+import { latestOf } from '@/core/data/record_copies';
+import { businessActionBody } from '@/features/varmo_back_office/data/models/business';
+import { storeActionBody } from '@/features/varmo_back_office/data/models/store';
+import { OrderActions } from '@/features/varmo_back_office/data/models/transport_order';
 import {
   createBusiness,
   deleteBusiness,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { AppException, getErrorMessage } from '../../../../utils/error_message';
-import { useStandIn } from '../../../../test_support/stand_in';
+import { AppException, getErrorMessage } from '@/utils/error_message';
+import { useStandIn } from '@/test_support/stand_in';
 import { createImage, deleteImage } from './image_data_source';
 import { fetchUniqueItems } from './unique_item_data_source';
 

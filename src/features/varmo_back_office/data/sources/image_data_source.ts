@@ -1,10 +1,10 @@
-import { apiUrl, callSource, successReply } from '../../../../core/data/data_source';
-import { seg } from '../../../../core/data/query';
-import { Logger } from '../../../../core/network/logger';
-import { sendMultipart, type MultipartRecord } from '../../../../core/network/multipart';
-import { AppException } from '../../../../utils/error_message';
-import { UploadImage } from '../../../../core/data/models/upload_image';
-import { pictureRefusal } from '../../../../core/network/refusal_text';
+import { apiUrl, callSource, successReply } from '@/core/data/data_source';
+import { seg } from '@/core/data/query';
+import { Logger } from '@/core/network/logger';
+import { sendMultipart, type MultipartRecord } from '@/core/network/multipart';
+import { AppException } from '@/utils/error_message';
+import { UploadImage } from '@/core/data/models/upload_image';
+import { pictureRefusal } from '@/core/network/refusal_text';
 
 const _logger = new Logger('image_data_source');
 const PATH = '/ecommerce/api/images/';

@@ -1,8 +1,8 @@
-import { callSource } from '../../../../core/data/data_source';
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
+import { callSource } from '@/core/data/data_source';
+import { q, qFirst, queryText } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
 
 const _logger = new Logger('member_data_source');
 

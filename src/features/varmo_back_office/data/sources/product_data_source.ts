@@ -1,7 +1,7 @@
-import { q, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { Product, ProductRead } from '../models/product';
+import { q, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Product, ProductRead } from '@/features/varmo_back_office/data/models/product';
 import {
   createRecord,
   deleteRecord,

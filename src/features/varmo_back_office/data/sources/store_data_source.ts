@@ -1,9 +1,9 @@
-import { callSource } from '../../../../core/data/data_source';
-import { q, queryText, seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { keepSaved } from '../../../../core/data/record_copies';
-import { Store, StoreRead } from '../models/store';
+import { callSource } from '@/core/data/data_source';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { keepSaved } from '@/core/data/record_copies';
+import { Store, StoreRead } from '@/features/varmo_back_office/data/models/store';
 
 const _logger = new Logger('store_data_source');
 const PATH = '/delivery/api/stores/';

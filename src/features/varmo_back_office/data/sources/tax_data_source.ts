@@ -1,7 +1,7 @@
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { Tax } from '../models/tax';
+import { q, qFirst, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Tax } from '@/features/varmo_back_office/data/models/tax';
 import {
   createRecord,
   deleteRecord,

@@ -1,9 +1,13 @@
-import { callSource } from '../../../../core/data/data_source';
-import { decodeWith, jsonList } from '../../../../core/data/decode';
-import { q, queryText, seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { OrderPayment, TransportOrder, TransportOrderRead } from '../models/transport_order';
+import { callSource } from '@/core/data/data_source';
+import { decodeWith, jsonList } from '@/core/data/decode';
+import { q, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import {
+  OrderPayment,
+  TransportOrder,
+  TransportOrderRead,
+} from '@/features/varmo_back_office/data/models/transport_order';
 
 const _logger = new Logger('transport_order_data_source');
 const PATH = '/delivery/api/transport-orders/';

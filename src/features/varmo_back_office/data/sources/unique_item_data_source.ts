@@ -1,7 +1,7 @@
-import { q, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { UniqueItem, UniqueItemRead } from '../models/unique_item';
+import { q, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { UniqueItem, UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
 import {
   createRecord,
   deleteRecord,

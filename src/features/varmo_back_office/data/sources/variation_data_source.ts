@@ -1,7 +1,7 @@
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { Variation } from '../models/variation';
+import { q, qFirst, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { Variation } from '@/features/varmo_back_office/data/models/variation';
 import {
   createRecord,
   deleteRecord,

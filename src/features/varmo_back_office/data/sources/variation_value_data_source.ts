@@ -1,7 +1,7 @@
-import { q, qFirst, queryText } from '../../../../core/data/query';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { VariationValue } from '../models/variation_value';
+import { q, qFirst, queryText } from '@/core/data/query';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
 import {
   createRecord,
   deleteRecord,

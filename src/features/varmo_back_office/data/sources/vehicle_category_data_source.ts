@@ -1,8 +1,11 @@
-import { callSource } from '../../../../core/data/data_source';
-import { q, qFirst, queryText, seg } from '../../../../core/data/query';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { Logger } from '../../../../core/network/logger';
-import { VehicleCategory, VehicleCategoryRead } from '../models/vehicle_category';
+import { callSource } from '@/core/data/data_source';
+import { q, qFirst, queryText, seg } from '@/core/data/query';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { Logger } from '@/core/network/logger';
+import {
+  VehicleCategory,
+  VehicleCategoryRead,
+} from '@/features/varmo_back_office/data/models/vehicle_category';
 
 const _logger = new Logger('vehicle_category_data_source');
 const PATH = '/delivery/api/vehicle-categories/';

@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { TextCustom } from '../../../../core/presentation/text_custom';
+import { TextCustom } from '@/core/presentation/text_custom';
 import './action_item.css';
 
 export interface ActionItemProps {

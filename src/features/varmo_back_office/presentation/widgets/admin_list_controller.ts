@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
 
 /** What the result view shows: none/unfinished is waiting. */
 export type PendingResult<T> =

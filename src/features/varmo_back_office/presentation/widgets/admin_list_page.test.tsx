@@ -3,15 +3,15 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { peopleCircle } from 'ionicons/icons';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../core/bloc/bloc_provider';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
 import {
   GeneralBloc,
   OnCompleteGeneralEvent,
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
-} from '../../../../core/domain/general_bloc';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { AppException } from '../../../../utils/error_message';
+} from '@/core/domain/general_bloc';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { AppException } from '@/utils/error_message';
 import { AdminListPage, BusinessCard2, type AdminList, type AdminListPageProps } from './admin_list_page';
 
 interface Rec {

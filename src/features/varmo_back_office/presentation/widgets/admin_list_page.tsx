@@ -18,20 +18,20 @@ import {
 } from '@ionic/react';
 import { add, chevronBack, close, create, refresh, search, trash } from 'ionicons/icons';
 import { RowMenuButton } from './row_menu_button';
-import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
   GeneralBloc,
   LoadingGeneralState,
   type GeneralState,
-} from '../../../../core/domain/general_bloc';
-import { navigator } from '../../../../core/navigation/navigator';
-import { modalLoading, type DialogHandle } from '../../../../core/presentation/dialogs';
-import { errorMessageSnack } from '../../../../core/presentation/snack';
-import { openOverlay } from '../../../../core/presentation/overlay_host';
-import { TextCustom } from '../../../../core/presentation/text_custom';
-import { getErrorMessage } from '../../../../utils/error_message';
+} from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { openOverlay } from '@/core/presentation/overlay_host';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { getErrorMessage } from '@/utils/error_message';
 import { ActionItem } from './action_item';
 import {
   type AdminList,
@@ -46,8 +46,8 @@ import { LoadFailure, PagedColumn } from './paged_list_view';
 import { confirmDialog } from './confirm_dialog';
 import { showSnack } from './toasts';
 import './admin_list_page.css';
-import { Picture } from '../../../../core/presentation/picture';
-import { latestOf, useRecordCopies } from '../../../../core/data/record_copies';
+import { Picture } from '@/core/presentation/picture';
+import { latestOf, useRecordCopies } from '@/core/data/record_copies';
 
 export * from './admin_list_controller';
 

@@ -1,8 +1,8 @@
 import { listOutline } from 'ionicons/icons';
-import type { Brand } from '../../data/models/brand';
-import { fetchBrands } from '../../data/sources/brand_data_source';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import { fetchBrands } from '@/features/varmo_back_office/data/sources/brand_data_source';
 import { AdminSelectPage } from './admin_select_page';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 export interface AdminSelectBrandProps {
   businessId: number;

@@ -1,6 +1,6 @@
 import { reorderFourOutline } from 'ionicons/icons';
-import type { CatalogueEntryOption } from '../../data/models/catalogue_entry_option';
-import { fetchCatalogueEntryOptions } from '../../data/sources/catalogue_entry_option_data_source';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
+import { fetchCatalogueEntryOptions } from '@/features/varmo_back_office/data/sources/catalogue_entry_option_data_source';
 import { AdminSelectPage } from './admin_select_page';
 import { LetterAvatar } from './letter_avatar';
 

@@ -1,10 +1,10 @@
 import { listOutline } from 'ionicons/icons';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { settings } from '../../../../core/settings';
-import type { Category } from '../../data/models/category';
-import { fetchCategories } from '../../data/sources/category_data_source';
+import { ResultWrapper } from '@/core/data/result_wrapper';
+import { settings } from '@/core/settings';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import { fetchCategories } from '@/features/varmo_back_office/data/sources/category_data_source';
 import { AdminSelectPage } from './admin_select_page';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 export interface AdminSelectCategoryProps {
   businessId: number;

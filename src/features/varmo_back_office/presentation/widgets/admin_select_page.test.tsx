@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigator } from '../../../../core/navigation/navigator';
-import { systemBack } from '../../../../core/navigation/back_button';
-import { Brand } from '../../data/models/brand';
-import { Tax } from '../../data/models/tax';
+import { navigator } from '@/core/navigation/navigator';
+import { systemBack } from '@/core/navigation/back_button';
+import { Brand } from '@/features/varmo_back_office/data/models/brand';
+import { Tax } from '@/features/varmo_back_office/data/models/tax';
 import { AdminSelectBrand } from './admin_select_brand';
 import { AdminSelectCatalogueEntryOption } from './admin_select_catalogue_entry_option';
 import { AdminSelectTax } from './admin_select_tax';
 import { AdminSelectVariationValue } from './admin_select_variation_value';
 import { AdminSelectTransportAgent } from './admin_select_transport_agent';
-import { Variation } from '../../data/models/variation';
-import { ResultWrapper } from '../../../../core/data/result_wrapper';
+import { Variation } from '@/features/varmo_back_office/data/models/variation';
+import { ResultWrapper } from '@/core/data/result_wrapper';
 import { AdminSelectPage } from './admin_select_page';
 import { control, mountNav, requests, rows, signedIn } from './widget_test_support';
 

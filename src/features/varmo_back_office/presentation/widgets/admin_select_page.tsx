@@ -15,17 +15,17 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { arrowBackOutline, checkmarkCircle, chevronForwardOutline, closeOutline } from 'ionicons/icons';
-import type { ResultWrapper } from '../../../../core/data/result_wrapper';
-import { navigator } from '../../../../core/navigation/navigator';
-import { addBackGuard } from '../../../../core/navigation/back_button';
-import { modalDelete } from '../../../../core/presentation/dialogs';
-import { banner, ShimmerNelto } from '../../../../core/presentation/small_views';
-import { TextCustom } from '../../../../core/presentation/text_custom';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { navigator } from '@/core/navigation/navigator';
+import { addBackGuard } from '@/core/navigation/back_button';
+import { modalDelete } from '@/core/presentation/dialogs';
+import { banner, ShimmerNelto } from '@/core/presentation/small_views';
+import { TextCustom } from '@/core/presentation/text_custom';
 import { AdminListController, useListRedraw } from './admin_list_controller';
 import { randomAvatarColour, type AvatarColour } from './letter_avatar';
 import { LoadFailure, PagedColumn } from './paged_list_view';
 import './widgets.css';
-import { useReleaseToLoad } from '../../../../core/presentation/release_to_load';
+import { useReleaseToLoad } from '@/core/presentation/release_to_load';
 
 export interface Identified {
   id: number;

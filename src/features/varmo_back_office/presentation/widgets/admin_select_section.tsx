@@ -1,8 +1,8 @@
 import { listOutline } from 'ionicons/icons';
-import type { Section } from '../../../../core/data/models/section';
-import { fetchSections } from '../../../../core/data/sources/section_data_source';
+import type { Section } from '@/core/data/models/section';
+import { fetchSections } from '@/core/data/sources/section_data_source';
 import { AdminSelectPage } from './admin_select_page';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 export interface AdminSelectSectionProps {
   /** The opener passes "Section"; the page shows its own title. */

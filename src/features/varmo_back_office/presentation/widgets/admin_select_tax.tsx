@@ -1,6 +1,6 @@
 import { listOutline } from 'ionicons/icons';
-import type { Tax } from '../../data/models/tax';
-import { fetchTaxes } from '../../data/sources/tax_data_source';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import { fetchTaxes } from '@/features/varmo_back_office/data/sources/tax_data_source';
 import { AdminSelectPage } from './admin_select_page';
 import { LetterAvatar, randomAvatarColour } from './letter_avatar';
 

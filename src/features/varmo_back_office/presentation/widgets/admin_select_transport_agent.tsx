@@ -1,8 +1,8 @@
 import { listOutline } from 'ionicons/icons';
-import { TallowProfile } from '../../../superapp/data/models/tallow_profile';
-import { fetchMembers } from '../../data/sources/member_data_source';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { fetchMembers } from '@/features/varmo_back_office/data/sources/member_data_source';
 import { AdminSelectPage } from './admin_select_page';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 export interface AdminSelectTransportAgentProps {
   storeId: number;

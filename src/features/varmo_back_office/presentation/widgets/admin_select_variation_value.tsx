@@ -1,7 +1,7 @@
 import { fastFoodOutline } from 'ionicons/icons';
-import type { Variation } from '../../data/models/variation';
-import type { VariationValue } from '../../data/models/variation_value';
-import { fetchVariationValues } from '../../data/sources/variation_value_data_source';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
+import { fetchVariationValues } from '@/features/varmo_back_office/data/sources/variation_value_data_source';
 import { AdminSelectPage } from './admin_select_page';
 import { LetterAvatar } from './letter_avatar';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
-import { BootstrapButton, type BootstrapStyle } from '../../../../core/presentation/bootstrap_button';
-import { TextCustom } from '../../../../core/presentation/text_custom';
+import { openOverlay, type OverlayHandle } from '@/core/presentation/overlay_host';
+import { BootstrapButton, type BootstrapStyle } from '@/core/presentation/bootstrap_button';
+import { TextCustom } from '@/core/presentation/text_custom';
 import './admin_list_page.css';
 
 export interface ConfirmOptions {

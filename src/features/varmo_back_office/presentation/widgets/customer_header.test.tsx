@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../core/bloc/bloc_provider';
-import { AuthBloc, LoginEvent } from '../../../auth/domain/auth_bloc';
-import { authServices } from '../../../auth/data/auth_services';
-import { NotificationBloc } from '../../../notifications/domain/notification_bloc';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { AuthBloc, LoginEvent } from '@/features/auth/domain/auth_bloc';
+import { authServices } from '@/features/auth/data/auth_services';
+import { NotificationBloc } from '@/features/notifications/domain/notification_bloc';
 import { CustomerHeader } from './customer_header';
-import { settings } from '../../../../core/settings';
+import { settings } from '@/core/settings';
 import { control, requests, signedIn } from './widget_test_support';
 
 // The stand-in's demo account (its default password).

@@ -1,25 +1,25 @@
 import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
-import { navigator, routeNelto } from '../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../core/navigation/lazy_screen';
-import { TextCustom } from '../../../../core/presentation/text_custom';
-import { settings } from '../../../../core/settings';
-import { DateCustom } from '../../../../utils/date_custom';
-import { AuthBloc } from '../../../auth/domain/auth_bloc';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { settings } from '@/core/settings';
+import { DateCustom } from '@/utils/date_custom';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '../../../notifications/domain/notification_bloc';
+} from '@/features/notifications/domain/notification_bloc';
 import { redToast } from './toasts';
-import { openProfile } from '../../../auth/presentation/account_pages';
+import { openProfile } from '@/features/auth/presentation/account_pages';
 import './customer_header.css';
-import { Picture } from '../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
-const LoginScreen = lazyScreen(() => import('../../../auth/presentation/login_screen'), 'LoginScreen');
+const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/login_screen'), 'LoginScreen');
 const NotificationPage = lazyScreen(
-  () => import('../../../notifications/presentation/notification_page'),
+  () => import('@/features/notifications/presentation/notification_page'),
   'NotificationPage',
 );
 

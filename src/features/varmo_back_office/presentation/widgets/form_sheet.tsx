@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PickerExit } from './admin_select_page';
-import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
-import { TextCustom } from '../../../../core/presentation/text_custom';
-import '../../../../core/presentation/selection_dialogs.css';
+import { openOverlay, type OverlayHandle } from '@/core/presentation/overlay_host';
+import { TextCustom } from '@/core/presentation/text_custom';
+import '@/core/presentation/selection_dialogs.css';
 
 /**
  * The full-height bottom sheet of the back-office forms: grab handle, title, then the form. A tap

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { FakeImagePicker, imagePicker } from '../../../../core/platform/image_picker';
-import type { UploadImage } from '../../../../core/data/models/upload_image';
+import { FakeImagePicker, imagePicker } from '@/core/platform/image_picker';
+import type { UploadImage } from '@/core/data/models/upload_image';
 import { ImageUploadCustomField } from './image_upload_custom_field';
 
 // A 1x1 PNG: enough for the browser to draw a tile.

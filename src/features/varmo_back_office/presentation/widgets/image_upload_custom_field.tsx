@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline, image, imagesOutline, trashOutline, warning } from 'ionicons/icons';
-import type { UploadImage } from '../../../../core/data/models/upload_image';
-import { imagePicker, type PickSource } from '../../../../core/platform/image_picker';
-import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
-import { BootstrapButton } from '../../../../core/presentation/bootstrap_button';
-import { TextCustom } from '../../../../core/presentation/text_custom';
-import { getFileExtension } from '../../../../utils/app_urls';
+import type { UploadImage } from '@/core/data/models/upload_image';
+import { imagePicker, type PickSource } from '@/core/platform/image_picker';
+import { openOverlay, type OverlayHandle } from '@/core/presentation/overlay_host';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { getFileExtension } from '@/utils/app_urls';
 import { plainSnack } from './toasts';
 import './image_upload_custom_field.css';
 

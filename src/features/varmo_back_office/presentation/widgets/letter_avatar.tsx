@@ -1,4 +1,4 @@
-import { cssColor } from '../../../../core/presentation/color_palette';
+import { cssColor } from '@/core/presentation/color_palette';
 
 export interface AvatarColour {
   background: number;

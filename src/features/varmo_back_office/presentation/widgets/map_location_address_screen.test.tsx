@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../core/bloc/bloc_provider';
-import { MylocationmapBloc } from '../../../../core/domain/mylocationmap_bloc';
-import { attachNav, navigator } from '../../../../core/navigation/navigator';
-import { FakeGeolocation, geolocation } from '../../../../core/platform/geolocation';
-import { overrideSettings } from '../../../../core/settings';
-import type { PickedAddress } from '../../../../core/presentation/manual_market_map';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { MylocationmapBloc } from '@/core/domain/mylocationmap_bloc';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { FakeGeolocation, geolocation } from '@/core/platform/geolocation';
+import { overrideSettings } from '@/core/settings';
+import type { PickedAddress } from '@/core/presentation/manual_market_map';
 import { MapLocationAddressScreen } from './map_location_address_screen';
 import { standInUrl } from './widget_test_support';
 

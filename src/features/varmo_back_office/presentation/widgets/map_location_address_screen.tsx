@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import {
   MylocationmapBloc,
   OnGetAddressLocationEvent,
   OnMoveMapEvent,
   OnOpenPickerMyLocationEvent,
-} from '../../../../core/domain/mylocationmap_bloc';
-import { navigator } from '../../../../core/navigation/navigator';
-import { geolocation } from '../../../../core/platform/geolocation';
-import { MapView } from '../../../../core/platform/map_view';
-import { ManualMarketMap, type PickedAddress } from '../../../../core/presentation/manual_market_map';
-import { banner } from '../../../../core/presentation/small_views';
+} from '@/core/domain/mylocationmap_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { geolocation } from '@/core/platform/geolocation';
+import { MapView } from '@/core/platform/map_view';
+import { ManualMarketMap, type PickedAddress } from '@/core/presentation/manual_market_map';
+import { banner } from '@/core/presentation/small_views';
 import { redToast } from './toasts';
 import './map_location_address_screen.css';
 

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { uPeskCustomTextField } from '../../../../core/presentation/form_fields';
-import type { OverlayHandle } from '../../../../core/presentation/overlay_host';
-import { decimalText } from '../../../../utils/decimal_text';
-import type { BusinessRead } from '../../data/models/business';
-import type { CatalogueEntryOption } from '../../data/models/catalogue_entry_option';
-import type { CatalogueEntryOptionValue } from '../../data/models/catalogue_entry_option_value';
-import type { Tax } from '../../data/models/tax';
+import { uPeskCustomTextField } from '@/core/presentation/form_fields';
+import type { OverlayHandle } from '@/core/presentation/overlay_host';
+import { decimalText } from '@/utils/decimal_text';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
+import type { CatalogueEntryOptionValue } from '@/features/varmo_back_office/data/models/catalogue_entry_option_value';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
 import {
   createCatalogueEntryOptionValue,
   updateCatalogueEntryOptionValue,
-} from '../../data/sources/catalogue_entry_option_value_data_source';
+} from '@/features/varmo_back_office/data/sources/catalogue_entry_option_value_data_source';
 import { AdminSelectTax } from './admin_select_tax';
 import { openFormSheet, openPickerOverlay } from './form_sheet';
 import { ValueFormShell, type FormValues } from './value_form';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { openOverlay, type OverlayHandle } from '../../../../core/presentation/overlay_host';
-import { TextCustom } from '../../../../core/presentation/text_custom';
-import { CircularProgress } from '../../../../core/presentation/circular_progress';
-import type { PaymentMethod } from '../../../payment/data/models/payment_method';
-import { fetchPaymentMethods } from '../../../payment/data/sources/payment_method_data_source';
-import { getErrorMessage } from '../../../../utils/error_message';
+import { openOverlay, type OverlayHandle } from '@/core/presentation/overlay_host';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { CircularProgress } from '@/core/presentation/circular_progress';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
+import { fetchPaymentMethods } from '@/features/payment/data/sources/payment_method_data_source';
+import { getErrorMessage } from '@/utils/error_message';
 import { LoadFailure } from './paged_list_view';
 import { redToast } from './toasts';
-import '../../../../core/presentation/selection_dialogs.css';
+import '@/core/presentation/selection_dialogs.css';
 
 type Methods =
   { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; methods: PaymentMethod[] };

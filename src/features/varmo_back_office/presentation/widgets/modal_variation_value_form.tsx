@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { uPeskCustomTextField } from '../../../../core/presentation/form_fields';
-import type { OverlayHandle } from '../../../../core/presentation/overlay_host';
-import type { Variation } from '../../data/models/variation';
-import type { VariationValue } from '../../data/models/variation_value';
-import { createVariationValue, updateVariationValue } from '../../data/sources/variation_value_data_source';
+import { uPeskCustomTextField } from '@/core/presentation/form_fields';
+import type { OverlayHandle } from '@/core/presentation/overlay_host';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
+import {
+  createVariationValue,
+  updateVariationValue,
+} from '@/features/varmo_back_office/data/sources/variation_value_data_source';
 import { openFormSheet } from './form_sheet';
 import { ValueFormShell, type FormValues } from './value_form';
 

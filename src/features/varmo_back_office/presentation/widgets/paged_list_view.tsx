@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { failureText } from '../../../../utils/error_message';
+import { failureText } from '@/utils/error_message';
 import './paged_list_view.css';
 
 /**

@@ -1,4 +1,4 @@
-import { presentToast } from '../../../../core/presentation/toast';
+import { presentToast } from '@/core/presentation/toast';
 
 type Kind = 'default' | 'red' | 'green';
 

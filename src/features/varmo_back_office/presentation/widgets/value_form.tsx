@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { playForwardOutline } from 'ionicons/icons';
-import { useSingleFlight } from '../../../../core/presentation/act_once';
-import { getErrorMessage } from '../../../../utils/error_message';
+import { useSingleFlight } from '@/core/presentation/act_once';
+import { getErrorMessage } from '@/utils/error_message';
 import { redToast } from './toasts';
 
 export type FormValues = Record<string, string | undefined>;

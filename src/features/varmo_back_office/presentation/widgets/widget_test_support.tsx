@@ -2,9 +2,9 @@ import { expect, inject } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { overrideSettings } from '../../../../core/settings';
-import { LocalStorage } from '../../../../core/data/local_storage';
-import { attachNav } from '../../../../core/navigation/navigator';
+import { overrideSettings } from '@/core/settings';
+import { LocalStorage } from '@/core/data/local_storage';
+import { attachNav } from '@/core/navigation/navigator';
 
 export const standInUrl = inject('standInUrl');
 

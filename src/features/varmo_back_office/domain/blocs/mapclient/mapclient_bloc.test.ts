@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { setLogSink } from '../../../../../core/network/logger';
-import { latLng, type MapController } from '../../../../../core/platform/map_view';
+import { setLogSink } from '@/core/network/logger';
+import { latLng, type MapController } from '@/core/platform/map_view';
 import {
   FakeWebSocketConnector,
   webSocketConnector,
   type SocketConnection,
   type SocketHandlers,
   type WebSocketConnector,
-} from '../../../../../core/platform/web_socket';
-import { settings } from '../../../../../core/settings';
-import { useStandIn } from '../../../../../test_support/stand_in';
+} from '@/core/platform/web_socket';
+import { settings } from '@/core/settings';
+import { useStandIn } from '@/test_support/stand_in';
 import { MapclientBloc, markerClientId, markerDeliverId } from './mapclient_bloc';
 import { OnMarkerClientEvent } from './mapclient_event';
 import type { MapclientState } from './mapclient_state';

@@ -1,17 +1,17 @@
-import mapStyle from '../../../../../core/domain/map_style.json';
-import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { oSRMServices } from '../../../../../core/data/osrm_services';
-import { seg } from '../../../../../core/data/query';
-import { Logger } from '../../../../../core/network/logger';
+import mapStyle from '@/core/domain/map_style.json';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { oSRMServices } from '@/core/data/osrm_services';
+import { seg } from '@/core/data/query';
+import { Logger } from '@/core/network/logger';
 import {
   latLng,
   type LatLng,
   type MapController,
   type MapMarker,
   type MarkerIcon,
-} from '../../../../../core/platform/map_view';
-import { webSocketConnector, type SocketConnection } from '../../../../../core/platform/web_socket';
-import { settings } from '../../../../../core/settings';
+} from '@/core/platform/map_view';
+import { webSocketConnector, type SocketConnection } from '@/core/platform/web_socket';
+import { settings } from '@/core/settings';
 import {
   OnMarkerClientEvent,
   OnPositionDeliveryEvent,

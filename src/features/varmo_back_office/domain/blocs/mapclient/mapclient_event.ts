@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../../../core/platform/map_view';
+import type { LatLng } from '@/core/platform/map_view';
 
 export abstract class MapclientEvent {}
 

@@ -1,4 +1,4 @@
-import type { MapMarker } from '../../../../../core/platform/map_view';
+import type { MapMarker } from '@/core/platform/map_view';
 
 export class MapclientState {
   constructor(

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 import { OfferingsState } from './offerings_state';
 
 export abstract class OfferingsEvent {}

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { useStandIn } from '../../../../../test_support/stand_in';
+import { useStandIn } from '@/test_support/stand_in';
 import { OrdersBloc } from './orders_bloc';
 import { OnUpdateStatusOrderDeliveredEvent, OnUpdateStatusOrderToDispatchedEvent } from './orders_event';
 import { FailureOrdersState, LoadingOrderState, SuccessOrdersState, type OrdersState } from './orders_state';
-import { NO_CONNECTION } from '../../../../../utils/error_message';
+import { NO_CONNECTION } from '@/utils/error_message';
 
 const standIn = useStandIn();
 const ORDER = '/delivery/api/transport-orders/42/';

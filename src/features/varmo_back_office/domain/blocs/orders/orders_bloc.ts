@@ -1,6 +1,9 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { failureText } from '../../../../../utils/error_message';
-import { ordersServices, type OrdersServices } from '../../../data/services/orders_services';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { failureText } from '@/utils/error_message';
+import {
+  ordersServices,
+  type OrdersServices,
+} from '@/features/varmo_back_office/data/services/orders_services';
 import {
   OnUpdateStatusOrderDeliveredEvent,
   OnUpdateStatusOrderToDispatchedEvent,

@@ -1,10 +1,14 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { MaybeSavedFailure } from '../../../../../core/data/unknown_outcome';
-import { failureText } from '../../../../../utils/error_message';
-import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
-import { capturePayment } from '../../../../payment/data/sources/payment_data_source';
-import { paymentServices, type PaymentServices } from '../../../../payment/data/sources/payment_services';
-import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '../../../data/models/type_payment';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { MaybeSavedFailure } from '@/core/data/unknown_outcome';
+import { failureText } from '@/utils/error_message';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
+import { capturePayment } from '@/features/payment/data/sources/payment_data_source';
+import { paymentServices, type PaymentServices } from '@/features/payment/data/sources/payment_services';
+import {
+  defaultPaymentColor,
+  defaultPaymentIcon,
+  type FaIcon,
+} from '@/features/varmo_back_office/data/models/type_payment';
 import {
   OnCheckPaymentEvent,
   OnClearTypePaymentMethodEvent,

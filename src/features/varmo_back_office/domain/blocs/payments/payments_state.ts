@@ -1,5 +1,9 @@
-import type { PaymentMethod } from '../../../../payment/data/models/payment_method';
-import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '../../../data/models/type_payment';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
+import {
+  defaultPaymentColor,
+  defaultPaymentIcon,
+  type FaIcon,
+} from '@/features/varmo_back_office/data/models/type_payment';
 
 /** The chosen payment type (an empty `name` means none) and the store's payment methods. */
 export class PaymentsState {

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { apps, cardOutline, listOutline, people, pricetag, storefront } from 'ionicons/icons';
-import { useBloc } from '../../../../../core/bloc/bloc_provider';
-import { ImagePickerNeltoForAll } from '../../../../../core/presentation/image_picker_nelto';
-import { AuthBloc } from '../../../../auth/domain/auth_bloc';
+import { useBloc } from '@/core/bloc/bloc_provider';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '../../../../notifications/domain/notification_bloc';
-import type { BusinessRead } from '../../../data/models/business';
-import { useLatest } from '../../../../../core/data/record_copies';
+} from '@/features/notifications/domain/notification_bloc';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { useLatest } from '@/core/data/record_copies';
 import {
   openBrands,
   openBusinessEditor,

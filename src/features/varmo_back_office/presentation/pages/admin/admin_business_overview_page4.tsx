@@ -24,22 +24,18 @@ import {
   settings,
   storefront,
 } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../../../core/bloc/bloc_provider';
-import {
-  CompleteGeneralState,
-  GeneralBloc,
-  type GeneralState,
-} from '../../../../../core/domain/general_bloc';
-import { CustomDrawer } from '../../../../../core/presentation/custom_drawer';
-import { VersionFooter } from '../../../../../core/presentation/version_footer';
-import { TextCustom } from '../../../../../core/presentation/text_custom';
-import { AuthBloc } from '../../../../auth/domain/auth_bloc';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { CompleteGeneralState, GeneralBloc, type GeneralState } from '@/core/domain/general_bloc';
+import { CustomDrawer } from '@/core/presentation/custom_drawer';
+import { VersionFooter } from '@/core/presentation/version_footer';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '../../../../notifications/domain/notification_bloc';
-import { BusinessRead } from '../../../data/models/business';
-import { useLatest } from '../../../../../core/data/record_copies';
+} from '@/features/notifications/domain/notification_bloc';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { useLatest } from '@/core/data/record_copies';
 import {
   openBusinessAdvancedEditor,
   openBusinessEditor,
@@ -52,7 +48,7 @@ import {
 } from './admin_page_links';
 import { removeOwnPage } from './admin_hub_support';
 import './admin_business_overview.css';
-import { Picture } from '../../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 const GREEN = '#50cd89';
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
-import { blocEntry } from '../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../core/domain/general_bloc';
-import { navigator } from '../../../../../core/navigation/navigator';
-import { AuthBloc } from '../../../../auth/domain/auth_bloc';
-import { NotificationBloc } from '../../../../notifications/domain/notification_bloc';
-import type { BusinessRead } from '../../../data/models/business';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { NotificationBloc } from '@/features/notifications/domain/notification_bloc';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import { AdminBusinessOverviewPage as BusinessHub } from './admin_business_overview_page4';
 import { AdminBusinessOverviewPage as CatalogueHub } from './admin_business_overview_page';
 import { mountInNav, signedInStandIn } from './admin_test_support';

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../core/bloc/bloc_provider';
-import {
-  GeneralBloc,
-  OnCompleteGeneralEvent,
-  OnLoadingGeneralEvent,
-} from '../../../../../core/domain/general_bloc';
-import { localStorage } from '../../../../../core/data/local_storage';
-import { AuthBloc } from '../../../../auth/domain/auth_bloc';
-import { NotificationBloc } from '../../../../notifications/domain/notification_bloc';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent, OnLoadingGeneralEvent } from '@/core/domain/general_bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { NotificationBloc } from '@/features/notifications/domain/notification_bloc';
 import { AdminHomePage } from './admin_home_page';
 import { mountInNav, signedInStandIn } from './admin_test_support';
 

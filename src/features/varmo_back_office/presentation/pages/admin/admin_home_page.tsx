@@ -1,27 +1,34 @@
 import { useEffect, useState } from 'react';
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, business as cityIcon } from 'ionicons/icons';
-import { CustomerHeader } from '../../widgets/customer_header';
+import { CustomerHeader } from '@/features/varmo_back_office/presentation/widgets/customer_header';
 import {
   OnCompleteGeneralEvent,
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
-} from '../../../../../core/domain/general_bloc';
-import { localStorage } from '../../../../../core/data/local_storage';
-import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
-import { TextCustom } from '../../../../../core/presentation/text_custom';
-import { VersionFooter } from '../../../../../core/presentation/version_footer';
-import { AppException, getErrorMessage } from '../../../../../utils/error_message';
-import { usePushNotificationService } from '../../../../notifications/presentation/push_dialog';
-import { BusinessRead, businessActionBody } from '../../../data/models/business';
-import { fetchBusinesses, updateBusiness } from '../../../data/sources/business_data_source';
-import { AdminListView, useAdminList, useGeneralTag } from '../../widgets/admin_list_page';
-import { confirmDialog } from '../../widgets/confirm_dialog';
-import { showToast } from '../../widgets/toasts';
+} from '@/core/domain/general_bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { VersionFooter } from '@/core/presentation/version_footer';
+import { AppException, getErrorMessage } from '@/utils/error_message';
+import { usePushNotificationService } from '@/features/notifications/presentation/push_dialog';
+import { BusinessRead, businessActionBody } from '@/features/varmo_back_office/data/models/business';
+import {
+  fetchBusinesses,
+  updateBusiness,
+} from '@/features/varmo_back_office/data/sources/business_data_source';
+import {
+  AdminListView,
+  useAdminList,
+  useGeneralTag,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { confirmDialog } from '@/features/varmo_back_office/presentation/widgets/confirm_dialog';
+import { showToast } from '@/features/varmo_back_office/presentation/widgets/toasts';
 import { openBusinessEditor } from './admin_page_links';
 import './admin_home_page.css';
-import { Picture } from '../../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 const AdminBusinessOverviewPage = lazyScreen(
   () => import('./admin_business_overview_page4'),

@@ -1,7 +1,7 @@
-import type { PartnerRead } from '../../../../../core/data/models/partner';
-import { lazyScreen } from '../../../../../core/navigation/lazy_screen';
-import { navigator, routeNelto } from '../../../../../core/navigation/navigator';
-import type { BusinessRead } from '../../../data/models/business';
+import type { PartnerRead } from '@/core/data/models/partner';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 
 /*
  * The pages the home page, the hubs and the business-group list open, one function each, each page
@@ -13,59 +13,63 @@ const CatalogueHub = lazyScreen<{ business: BusinessRead }, 'AdminBusinessOvervi
   'AdminBusinessOverviewPage',
 );
 const AdminOrdersScreen = lazyScreen<{ business: BusinessRead }, 'AdminOrdersScreen'>(
-  () => import('./common/admin_orders_screen'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/common/admin_orders_screen'),
   'AdminOrdersScreen',
 );
 const BusinessWritePage = lazyScreen<{ business?: BusinessRead | null }, 'BusinessWritePage'>(
-  () => import('./writes/business_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/business_write_page'),
   'BusinessWritePage',
 );
 const BusinessWriteAdvancedPage = lazyScreen<{ business: BusinessRead }, 'BusinessWriteAdvancedPage'>(
-  () => import('./writes/business_write_advanced_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/business_write_advanced_page'),
   'BusinessWriteAdvancedPage',
 );
 const PartnerWritePage = lazyScreen<{ partner?: PartnerRead | null }, 'PartnerWritePage'>(
-  () => import('./writes/partner_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/partner_write_page'),
   'PartnerWritePage',
 );
 const AdminStorePage = lazyScreen<{ business: BusinessRead }, 'AdminStorePage'>(
-  () => import('./business/store/admin_store_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/store/admin_store_page'),
   'AdminStorePage',
 );
 const AdminBusinessMembersPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessMembersPage'>(
-  () => import('./business/staff/admin_business_members_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/staff/admin_business_members_page'),
   'AdminBusinessMembersPage',
 );
 const AdminBusinessCustomerPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessCustomerPage'>(
-  () => import('./business/customer/admin_business_customer_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/customer/admin_business_customer_page'),
   'AdminBusinessCustomerPage',
 );
 const AdminVehicleCategory = lazyScreen<{ business: BusinessRead }, 'AdminVehicleCategory'>(
-  () => import('./business/admin_vehicle_category'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_vehicle_category'),
   'AdminVehicleCategory',
 );
 const AdminBusinessProductsPage = lazyScreen<{ business: BusinessRead }, 'AdminBusinessProductsPage'>(
-  () => import('./business/product/admin_business_products_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/product/admin_business_products_page'),
   'AdminBusinessProductsPage',
 );
 const AdminVariationPage = lazyScreen<{ business: BusinessRead }, 'AdminVariationPage'>(
-  () => import('./business/admin_variation_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_variation_page'),
   'AdminVariationPage',
 );
 const AdminCategoryPage = lazyScreen<{ business: BusinessRead }, 'AdminCategoryPage'>(
-  () => import('./business/admin_category_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_category_page'),
   'AdminCategoryPage',
 );
 const AdminCatalogueEntryOptionPage = lazyScreen<{ business: BusinessRead }, 'AdminCatalogueEntryOptionPage'>(
-  () => import('./business/admin_catalogue_entry_option_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/admin_catalogue_entry_option_page'),
   'AdminCatalogueEntryOptionPage',
 );
 const AdminTaxPage = lazyScreen<{ business: BusinessRead }, 'AdminTaxPage'>(
-  () => import('./business/admin_tax_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_tax_page'),
   'AdminTaxPage',
 );
 const AdminBrandPage = lazyScreen<{ business: BusinessRead }, 'AdminBrandPage'>(
-  () => import('./business/admin_brand_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/business/admin_brand_page'),
   'AdminBrandPage',
 );
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
-import { blocEntry } from '../../../../../core/bloc/bloc_provider';
-import { GeneralBloc } from '../../../../../core/domain/general_bloc';
-import type { PartnerRead } from '../../../../../core/data/models/partner';
-import { navigator } from '../../../../../core/navigation/navigator';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import type { PartnerRead } from '@/core/data/models/partner';
+import { navigator } from '@/core/navigation/navigator';
 import { AdminPartnerPage } from './admin_partner_page';
 import { mountInNav, signedInStandIn } from './admin_test_support';
-import { openPartnerPicker } from './writes/pending_openers';
+import { openPartnerPicker } from '@/features/varmo_back_office/presentation/pages/admin/writes/pending_openers';
 
 const PATH = '/ecommerce/api/partners/';
 let standIn: Awaited<ReturnType<typeof signedInStandIn>>;

@@ -1,8 +1,11 @@
 import { peopleCircle } from 'ionicons/icons';
-import type { PartnerRead } from '../../../../../core/data/models/partner';
-import { deletePartner, fetchPartners } from '../../../../../core/data/sources/partner_data_source';
-import { navigator } from '../../../../../core/navigation/navigator';
-import { AdminListPage, BusinessCard2 } from '../../widgets/admin_list_page';
+import type { PartnerRead } from '@/core/data/models/partner';
+import { deletePartner, fetchPartners } from '@/core/data/sources/partner_data_source';
+import { navigator } from '@/core/navigation/navigator';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { openPartnerEditor } from './admin_page_links';
 
 const CURRENT_TINT = '#dcedc8';

@@ -2,10 +2,10 @@ import { inject } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BlocProvider, BlocRegistry, type BlocEntry } from '../../../../../core/bloc/bloc_provider';
-import { localStorage } from '../../../../../core/data/local_storage';
-import { attachNav } from '../../../../../core/navigation/navigator';
-import { overrideSettings } from '../../../../../core/settings';
+import { BlocProvider, BlocRegistry, type BlocEntry } from '@/core/bloc/bloc_provider';
+import { localStorage } from '@/core/data/local_storage';
+import { attachNav } from '@/core/navigation/navigator';
+import { overrideSettings } from '@/core/settings';
 import type { JournalEntry } from '../../../../../../dev_backend/context';
 
 const TOKEN = 'admin-pages-token';

@@ -1,9 +1,12 @@
 import { pricetag } from 'ionicons/icons';
-import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
-import type { Brand } from '../../../../data/models/brand';
-import type { BusinessRead } from '../../../../data/models/business';
-import { deleteBrand, fetchBrands } from '../../../../data/sources/brand_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../widgets/admin_list_page';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { deleteBrand, fetchBrands } from '@/features/varmo_back_office/data/sources/brand_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import './catalogue_pages.css';
 import { openBrandEditor } from './catalogue_page_links';
 

@@ -1,17 +1,21 @@
 import { list as listIcon } from 'ionicons/icons';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
+import { navigator } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
 import {
   deleteCatalogueEntryOption,
   fetchCatalogueEntryOptions,
-} from '../../../../data/sources/catalogue_entry_option_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../widgets/admin_list_page';
+} from '@/features/varmo_back_office/data/sources/catalogue_entry_option_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { openCatalogueEntryOptionEditor } from './catalogue_page_links';
 
 const AdminEntryOptionOverviewPage = lazyScreen(
-  () => import('./catalogue_entry_option/admin_entry_option_overview_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/catalogue_entry_option/admin_entry_option_overview_page'),
   'AdminEntryOptionOverviewPage',
 );
 

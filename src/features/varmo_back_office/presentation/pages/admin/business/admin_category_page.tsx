@@ -1,8 +1,14 @@
 import { shapes } from 'ionicons/icons';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Category } from '../../../../data/models/category';
-import { deleteCategory, fetchCategories } from '../../../../data/sources/category_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../widgets/admin_list_page';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import {
+  deleteCategory,
+  fetchCategories,
+} from '@/features/varmo_back_office/data/sources/category_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { RecordPicture } from './admin_brand_page';
 import { openCategoryEditor, staticLogoImage } from './catalogue_page_links';
 

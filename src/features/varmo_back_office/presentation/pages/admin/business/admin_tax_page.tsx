@@ -1,7 +1,10 @@
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Tax } from '../../../../data/models/tax';
-import { deleteTax, fetchTaxes } from '../../../../data/sources/tax_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../widgets/admin_list_page';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import { deleteTax, fetchTaxes } from '@/features/varmo_back_office/data/sources/tax_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { percentIcon } from './catalogue_icons';
 import { openTaxEditor } from './catalogue_page_links';
 

@@ -1,14 +1,21 @@
 import { checkmarkDoneCircle } from 'ionicons/icons';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Variation } from '../../../../data/models/variation';
-import { deleteVariation, fetchVariations } from '../../../../data/sources/variation_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../widgets/admin_list_page';
+import { navigator } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import {
+  deleteVariation,
+  fetchVariations,
+} from '@/features/varmo_back_office/data/sources/variation_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { openVariationEditor } from './catalogue_page_links';
 
 const AdminVariationOverviewPage = lazyScreen(
-  () => import('./variation/admin_variation_overview_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/business/variation/admin_variation_overview_page'),
   'AdminVariationOverviewPage',
 );
 

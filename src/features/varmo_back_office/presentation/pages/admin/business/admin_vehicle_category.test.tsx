@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../core/domain/general_bloc';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { mountInNav, signedInStandIn } from '../admin_test_support';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminVehicleCategory } from './admin_vehicle_category';
 
 const VEHICLES = '/delivery/api/vehicle-categories/';

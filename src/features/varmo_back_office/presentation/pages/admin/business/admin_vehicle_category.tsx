@@ -1,13 +1,13 @@
 import { carOutline } from 'ionicons/icons';
-import { ColorPalette } from '../../../../../../core/presentation/color_palette';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
-import { BusinessRead } from '../../../../data/models/business';
-import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
-import { fetchVehicleCategories } from '../../../../data/sources/vehicle_category_data_source';
-import { AdminListPage } from '../../../widgets/admin_list_page';
+import { ColorPalette } from '@/core/presentation/color_palette';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { VehicleCategoryRead } from '@/features/varmo_back_office/data/models/vehicle_category';
+import { fetchVehicleCategories } from '@/features/varmo_back_office/data/sources/vehicle_category_data_source';
+import { AdminListPage } from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { defaultVehicleImage, openVehicleCategoryEditor } from './catalogue_page_links';
 import './catalogue_pages.css';
-import { Picture } from '../../../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 /** The display code of a vehicle type, as businesses and products have theirs. */
 export const getVehId = (v: Pick<VehicleCategoryRead, 'id'>): string => `VEH-${v.id}`;

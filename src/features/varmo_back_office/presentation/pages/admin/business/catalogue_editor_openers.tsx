@@ -1,34 +1,44 @@
-import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
-import type { Brand } from '../../../../data/models/brand';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
-import type { Category } from '../../../../data/models/category';
-import type { Tax } from '../../../../data/models/tax';
-import type { Variation } from '../../../../data/models/variation';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
 
 // The catalogue editors, each fetched on first use.
 
 const BrandWritePage = lazyScreen<{ business: BusinessRead; brand?: Brand | null }, 'BrandWritePage'>(
-  () => import('../writes/brand_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/brand_write_page'),
   'BrandWritePage',
 );
 const CategoryWritePage = lazyScreen<
   { business: BusinessRead; category?: Category | null },
   'CategoryWritePage'
->(() => import('../writes/category_write_page'), 'CategoryWritePage');
+>(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/category_write_page'),
+  'CategoryWritePage',
+);
 const TaxWritePage = lazyScreen<{ business: BusinessRead; tax?: Tax | null }, 'TaxWritePage'>(
-  () => import('../writes/tax_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/tax_write_page'),
   'TaxWritePage',
 );
 const VariationWritePage = lazyScreen<
   { business: BusinessRead; variation?: Variation | null },
   'VariationWritePage'
->(() => import('../writes/variation_write_page'), 'VariationWritePage');
+>(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/variation_write_page'),
+  'VariationWritePage',
+);
 const CatalogueEntryOptionWritePage = lazyScreen<
   { business: BusinessRead; option?: CatalogueEntryOption | null },
   'CatalogueEntryOptionWritePage'
->(() => import('../writes/catalogue_entry_option_write_page'), 'CatalogueEntryOptionWritePage');
+>(
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/writes/catalogue_entry_option_write_page'),
+  'CatalogueEntryOptionWritePage',
+);
 
 const route = (nelto?: boolean) => (nelto ? routeNelto : undefined);
 

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ComponentType } from 'react';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { CompleteGeneralState, GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { overrideSettings, settings } from '@/core/settings';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
 import {
-  CompleteGeneralState,
-  GeneralBloc,
-  OnCompleteGeneralEvent,
-} from '../../../../../../core/domain/general_bloc';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { overrideSettings, settings } from '../../../../../../core/settings';
-import type { BusinessRead } from '../../../../data/models/business';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { mountInNav, signedInStandIn } from '../admin_test_support';
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminBrandPage } from './admin_brand_page';
 import { AdminCatalogueEntryOptionPage } from './admin_catalogue_entry_option_page';
 import { AdminCategoryPage } from './admin_category_page';

@@ -1,15 +1,15 @@
-import { settings } from '../../../../../../core/settings';
-import type { Brand } from '../../../../data/models/brand';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
-import type { CatalogueEntryOptionValue } from '../../../../data/models/catalogue_entry_option_value';
-import type { Category } from '../../../../data/models/category';
-import type { Tax } from '../../../../data/models/tax';
-import type { Variation } from '../../../../data/models/variation';
-import type { VariationValue } from '../../../../data/models/variation_value';
-import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
+import { settings } from '@/core/settings';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
+import type { CatalogueEntryOptionValue } from '@/features/varmo_back_office/data/models/catalogue_entry_option_value';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
+import type { VehicleCategoryRead } from '@/features/varmo_back_office/data/models/vehicle_category';
 import { createElement } from 'react';
-import { navigator } from '../../../../../../core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import {
   pushBrandEditor,
   pushCatalogueEntryOptionEditor,
@@ -70,14 +70,15 @@ export {
   openProductAdvancedEditor,
   openProductEditor,
   openUniqueItemEditor,
-} from './product/product_editor_links';
+} from '@/features/varmo_back_office/presentation/pages/admin/business/product/product_editor_links';
 
 /** The vehicle-type editor, on a plain page route. */
 export async function openVehicleCategoryEditor(
   b: BusinessRead,
   vc: VehicleCategoryRead | null,
 ): Promise<void> {
-  const { VehicleCategoryWritePage } = await import('../writes/vehicle_category_write_page');
+  const { VehicleCategoryWritePage } =
+    await import('@/features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page');
   await navigator.push(() => createElement(VehicleCategoryWritePage, { business: b, vehicleCategory: vc }));
 }
 
@@ -87,7 +88,8 @@ export async function openVariationValueForm(o: {
   editItem?: VariationValue;
   onDone: () => void;
 }): Promise<void> {
-  const { modalVariationValueForm } = await import('../../../widgets/modal_variation_value_form');
+  const { modalVariationValueForm } =
+    await import('@/features/varmo_back_office/presentation/widgets/modal_variation_value_form');
   modalVariationValueForm(o.onDone, o.variation, { edit_item: o.editItem });
 }
 
@@ -99,6 +101,6 @@ export async function openCatalogueEntryOptionValueForm(o: {
   onDone: () => void;
 }): Promise<void> {
   const { modalCatalogueEntryOptionValueForm } =
-    await import('../../../widgets/modal_catalogue_entry_option_value_form');
+    await import('@/features/varmo_back_office/presentation/widgets/modal_catalogue_entry_option_value_form');
   modalCatalogueEntryOptionValueForm(o.business, o.option, o.onDone, { edit_item: o.editItem });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonPage } from '@ionic/react';
-import type { ResultWrapper } from '../../../../../../core/data/result_wrapper';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
+import type { ResultWrapper } from '@/core/data/result_wrapper';
+import { TextCustom } from '@/core/presentation/text_custom';
 import {
   AdminListAppBar,
   AdminListView,
@@ -10,8 +10,8 @@ import {
   showRowActions,
   useAdminList,
   useGeneralTag,
-} from '../../../widgets/admin_list_page';
-import { confirmDialog } from '../../../widgets/confirm_dialog';
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { confirmDialog } from '@/features/varmo_back_office/presentation/widgets/confirm_dialog';
 import './catalogue_pages.css';
 
 const PURPLE = '#662d91';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appBlocs } from '../../../../../../app_blocs';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Customer } from '../../../../data/models/customer';
-import type { StoreRead } from '../../../../data/models/store';
+import { appBlocs } from '@/app_blocs';
+import { localStorage } from '@/core/data/local_storage';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Customer } from '@/features/varmo_back_office/data/models/customer';
+import type { StoreRead } from '@/features/varmo_back_office/data/models/store';
 import { AdminOrdersScreen } from './admin_orders_screen';
 import {
   fault,

@@ -13,21 +13,24 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { add, cashOutline } from 'ionicons/icons';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { onOrdersChanged } from '../../../../../../core/domain/orders_changed';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { banner } from '../../../../../../core/presentation/small_views';
-import type { BusinessRead } from '../../../../data/models/business';
-import { Customer } from '../../../../data/models/customer';
-import { StoreRead } from '../../../../data/models/store';
-import { TransportOrderRead } from '../../../../data/models/transport_order';
-import { fetchTransportOrders } from '../../../../data/sources/transport_order_data_source';
-import { OrdersDetailsDeliveryScreen } from '../business/customer/order_details_delivery_screen';
+import { localStorage } from '@/core/data/local_storage';
+import { onOrdersChanged } from '@/core/domain/orders_changed';
+import { navigator } from '@/core/navigation/navigator';
+import { banner } from '@/core/presentation/small_views';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { Customer } from '@/features/varmo_back_office/data/models/customer';
+import { StoreRead } from '@/features/varmo_back_office/data/models/store';
+import { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
+import { fetchTransportOrders } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
+import { OrdersDetailsDeliveryScreen } from '@/features/varmo_back_office/presentation/pages/admin/business/customer/order_details_delivery_screen';
 import { openBookingScreen } from './order_openers';
-import { type FooterState, useAdminList } from '../../../widgets/admin_list_controller';
-import { LoadFailure } from '../../../widgets/paged_list_view';
+import {
+  type FooterState,
+  useAdminList,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_controller';
+import { LoadFailure } from '@/features/varmo_back_office/presentation/widgets/paged_list_view';
 import { amountText, CaptionRow, orderDate, OrdersAppBar } from './orders_common';
-import { useReleaseToLoad } from '../../../../../../core/presentation/release_to_load';
+import { useReleaseToLoad } from '@/core/presentation/release_to_load';
 
 export interface AdminOrdersScreenProps {
   business: BusinessRead;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { getErrorMessage } from '../../../../../../utils/error_message';
-import type { BusinessRead } from '../../../../data/models/business';
-import { getBusiness } from '../../../../data/sources/business_data_source';
+import { navigator } from '@/core/navigation/navigator';
+import { getErrorMessage } from '@/utils/error_message';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
 import { AdminOrdersScreen } from './admin_orders_screen';
 
 /** Development only: opens the orders of the demo business until the business hub does. */

@@ -1,14 +1,17 @@
-import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
-import type { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
-import type { TransportOrderRead } from '../../../../data/models/transport_order';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import type { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import type { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 
 // The pages below are built elsewhere; each opener is the one place that wires its page in.
 
-const PaymentWritePage = lazyScreen(() => import('../writes/payment_write_page'), 'PaymentWritePage');
+const PaymentWritePage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/payment_write_page'),
+  'PaymentWritePage',
+);
 
 const AdminSelectTransportAgent = lazyScreen(
-  () => import('../../../widgets/admin_select_transport_agent'),
+  () => import('@/features/varmo_back_office/presentation/widgets/admin_select_transport_agent'),
   'AdminSelectTransportAgent',
 );
 
@@ -32,7 +35,7 @@ export function openPaymentWritePage(order: TransportOrderRead): void {
   void navigator.push(() => <PaymentWritePage order={order} />, routeNelto);
 }
 
-const HomeScreen = lazyScreen(() => import('../../../../../trovik/presentation/home_screen'), 'HomeScreen');
+const HomeScreen = lazyScreen(() => import('@/features/trovik/presentation/home_screen'), 'HomeScreen');
 
 /** The booking screen (slide from below); the level to book at is already stored. */
 export function openBookingScreen(): void {

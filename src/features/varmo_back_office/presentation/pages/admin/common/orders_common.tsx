@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { presentToast } from '../../../../../../core/presentation/toast';
+import { presentToast } from '@/core/presentation/toast';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { decimalText } from '../../../../../../utils/decimal_text';
-import { DateCustom } from '../../../../../../utils/date_custom';
+import { navigator } from '@/core/navigation/navigator';
+import { decimalText } from '@/utils/decimal_text';
+import { DateCustom } from '@/utils/date_custom';
 import './orders_common.css';
 
 /** "KES 350.0": the currency, a blank and the amount with its fractional part. */

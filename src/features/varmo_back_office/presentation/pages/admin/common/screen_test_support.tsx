@@ -2,11 +2,11 @@ import { inject, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BlocProvider, BlocRegistry, type BlocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { attachNav, navigator } from '../../../../../../core/navigation/navigator';
-import { overrideSettings } from '../../../../../../core/settings';
-import { TransportOrderRead } from '../../../../data/models/transport_order';
+import { BlocProvider, BlocRegistry, type BlocEntry } from '@/core/bloc/bloc_provider';
+import { localStorage } from '@/core/data/local_storage';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { overrideSettings } from '@/core/settings';
+import { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 
 // Browser tests of the order screens against the shared stand-in.
 

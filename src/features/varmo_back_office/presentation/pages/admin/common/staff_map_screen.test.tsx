@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { PlatformWebSocketConnector, webSocketConnector } from '../../../../../../core/platform/web_socket';
-import { FakeUrlLauncher, urlLauncher } from '../../../../../../core/platform/url_launcher';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { navigator } from '@/core/navigation/navigator';
+import { PlatformWebSocketConnector, webSocketConnector } from '@/core/platform/web_socket';
+import { FakeUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
 import {
   MapclientBloc,
   markerClientId,
   markerDeliverId,
-} from '../../../../domain/blocs/mapclient/mapclient_bloc';
-import { OrdersBloc } from '../../../../domain/blocs/orders/orders_bloc';
+} from '@/features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
 import { coordOf, orderEnds, StaffMapScreen } from './staff_map_screen';
 import { control, mountScreen, order, signedIn, stackLength, waitForRequest } from './screen_test_support';
 

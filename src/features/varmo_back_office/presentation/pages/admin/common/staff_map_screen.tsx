@@ -1,22 +1,22 @@
 import { useEffect, useMemo } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, call } from 'ionicons/icons';
-import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_provider';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { latLng, MapView, type LatLng } from '../../../../../../core/platform/map_view';
-import { makePhoneCall } from '../../../../../../core/platform/url_launcher';
-import { Logger } from '../../../../../../core/network/logger';
-import { BtnNelto } from '../../../../../../core/presentation/btn_nelto';
-import { modalDelete } from '../../../../../../core/presentation/dialogs';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
-import { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
-import type { TransportOrderRead } from '../../../../data/models/transport_order';
-import { MapclientBloc } from '../../../../domain/blocs/mapclient/mapclient_bloc';
-import { OnMarkerClientEvent } from '../../../../domain/blocs/mapclient/mapclient_event';
-import { OnUpdateStatusOrderDeliveredEvent } from '../../../../domain/blocs/orders/orders_event';
-import { useOrderStatusListener } from '../business/customer/order_details_delivery_screen';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import { navigator } from '@/core/navigation/navigator';
+import { latLng, MapView, type LatLng } from '@/core/platform/map_view';
+import { makePhoneCall } from '@/core/platform/url_launcher';
+import { Logger } from '@/core/network/logger';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { modalDelete } from '@/core/presentation/dialogs';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import type { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
+import { MapclientBloc } from '@/features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';
+import { OnMarkerClientEvent } from '@/features/varmo_back_office/domain/blocs/mapclient/mapclient_event';
+import { OnUpdateStatusOrderDeliveredEvent } from '@/features/varmo_back_office/domain/blocs/orders/orders_event';
+import { useOrderStatusListener } from '@/features/varmo_back_office/presentation/pages/admin/business/customer/order_details_delivery_screen';
 import './staff_map_screen.css';
-import { Picture } from '../../../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 const log = new Logger('staff_map_screen');
 

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc } from '../../../../../../core/domain/general_bloc';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { getStore } from '../../../../data/sources/store_data_source';
-import { watchSent } from '../../../../../../test_support/sent_requests';
-import { mountInNav, signedInStandIn } from '../admin_test_support';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import { localStorage } from '@/core/data/local_storage';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { getStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import { watchSent } from '@/test_support/sent_requests';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminStorePaymentMethodsPage } from './admin_store_payment_methods_page';
 import { AdminStoreTransportAgentsPage } from './admin_store_transport_agents_page';
 

@@ -1,17 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 import { card } from 'ionicons/icons';
-import { singleFlight } from '../../../../../../core/presentation/act_once';
-import { getErrorMessage } from '../../../../../../utils/error_message';
-import type { PaymentMethod } from '../../../../../payment/data/models/payment_method';
-import { fetchPaymentMethods } from '../../../../../payment/data/sources/payment_method_data_source';
-import { type StoreRead, storeActionBody } from '../../../../data/models/store';
-import { updateStore } from '../../../../data/sources/store_data_source';
-import { type AdminListController, AdminListPage } from '../../../widgets/admin_list_page';
-import { confirmDialog } from '../../../widgets/confirm_dialog';
-import { modalSelectionPaymentMethod } from '../../../widgets/modal_selection_payment_method';
-import { showSnack } from '../../../widgets/toasts';
-import { RowMenu } from '../business/staff/membership_item_card';
-import '../business/staff/membership_item_card.css';
+import { singleFlight } from '@/core/presentation/act_once';
+import { getErrorMessage } from '@/utils/error_message';
+import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
+import { fetchPaymentMethods } from '@/features/payment/data/sources/payment_method_data_source';
+import { type StoreRead, storeActionBody } from '@/features/varmo_back_office/data/models/store';
+import { updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import {
+  type AdminListController,
+  AdminListPage,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { confirmDialog } from '@/features/varmo_back_office/presentation/widgets/confirm_dialog';
+import { modalSelectionPaymentMethod } from '@/features/varmo_back_office/presentation/widgets/modal_selection_payment_method';
+import { showSnack } from '@/features/varmo_back_office/presentation/widgets/toasts';
+import { RowMenu } from '@/features/varmo_back_office/presentation/pages/admin/business/staff/membership_item_card';
+import '@/features/varmo_back_office/presentation/pages/admin/business/staff/membership_item_card.css';
 
 function PaymentMethodRow({ method, onRemove }: { method: PaymentMethod; onRemove: () => void }) {
   return (

@@ -1,26 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { bicycle } from 'ionicons/icons';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { modalLoading } from '../../../../../../core/presentation/dialogs';
-import { getErrorMessage } from '../../../../../../utils/error_message';
-import { TallowProfile } from '../../../../../superapp/data/models/tallow_profile';
-import type { BusinessRead } from '../../../../data/models/business';
-import { type StoreAction, type StoreRead, storeActionBody } from '../../../../data/models/store';
-import { fetchMembers } from '../../../../data/sources/member_data_source';
-import { getStore, updateStore } from '../../../../data/sources/store_data_source';
-import { AdminListAppBar, AdminListView, useAdminList } from '../../../widgets/admin_list_page';
-import { confirmDialog } from '../../../widgets/confirm_dialog';
-import { modalUserForm } from '../../../widgets/modal_user_form';
-import { showSnack, showToast } from '../../../widgets/toasts';
+import { localStorage } from '@/core/data/local_storage';
+import { modalLoading } from '@/core/presentation/dialogs';
+import { getErrorMessage } from '@/utils/error_message';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import {
+  type StoreAction,
+  type StoreRead,
+  storeActionBody,
+} from '@/features/varmo_back_office/data/models/store';
+import { fetchMembers } from '@/features/varmo_back_office/data/sources/member_data_source';
+import { getStore, updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import {
+  AdminListAppBar,
+  AdminListView,
+  useAdminList,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { confirmDialog } from '@/features/varmo_back_office/presentation/widgets/confirm_dialog';
+import { modalUserForm } from '@/features/varmo_back_office/presentation/widgets/modal_user_form';
+import { showSnack, showToast } from '@/features/varmo_back_office/presentation/widgets/toasts';
 import {
   accountUserId,
   entriesFor,
   viewerRole,
   type MembershipLists,
   type MenuValue,
-} from '../business/staff/membership';
-import { MembershipItemCard } from '../business/staff/membership_item_card';
+} from '@/features/varmo_back_office/presentation/pages/admin/business/staff/membership';
+import { MembershipItemCard } from '@/features/varmo_back_office/presentation/pages/admin/business/staff/membership_item_card';
 
 type ListName = 'invitations' | 'admins' | 'transport_agents';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
-import type { Brand } from '../../../../data/models/brand';
-import type { BusinessRead } from '../../../../data/models/business';
-import { createBrand, updateBrand } from '../../../../data/sources/brand_data_source';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { createBrand, updateBrand } from '@/features/varmo_back_office/data/sources/brand_data_source';
 import { EditorTemplate, useEditor } from './editor_template';
 import {
   NAME_DESCRIPTION_FIELDS,

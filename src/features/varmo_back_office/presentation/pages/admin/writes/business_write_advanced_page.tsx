@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import type { BusinessRead } from '../../../../data/models/business';
-import { useOpenedRecord } from '../../../../../../core/data/record_copies';
-import { deleteBusiness, updateBusiness } from '../../../../data/sources/business_data_source';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { useOpenedRecord } from '@/core/data/record_copies';
+import {
+  deleteBusiness,
+  updateBusiness,
+} from '@/features/varmo_back_office/data/sources/business_data_source';
 import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from './editor_template';
 
 const FORMS = ['form2', 'form3'] as const;

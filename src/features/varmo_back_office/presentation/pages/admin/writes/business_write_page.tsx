@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
-import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
-import type { BusinessRead } from '../../../../data/models/business';
-import { useOpenedRecord } from '../../../../../../core/data/record_copies';
-import { createBusiness, updateBusiness } from '../../../../data/sources/business_data_source';
+import { UPeskCustomPhoneField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { useOpenedRecord } from '@/core/data/record_copies';
+import {
+  createBusiness,
+  updateBusiness,
+} from '@/features/varmo_back_office/data/sources/business_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { openPartnerPicker } from './pending_openers';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getBusiness } from '../../../../data/sources/business_data_source';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
 import { BusinessWritePage } from './business_write_page';
 import { BusinessWriteAdvancedPage } from './business_write_advanced_page';
 import { backOnHome, button, closeOverlays, openEditor, standIn, summaryRow } from './editor_test_support';

@@ -1,10 +1,10 @@
-import type { BusinessRead } from '../../../../data/models/business';
-import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
 import {
   createCatalogueEntryOption,
   deleteCatalogueEntryOption,
   updateCatalogueEntryOption,
-} from '../../../../data/sources/catalogue_entry_option_data_source';
+} from '@/features/varmo_back_office/data/sources/catalogue_entry_option_data_source';
 import { NamedRecordEditor } from './named_record_fields';
 
 /**

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { navigator } from '../../../../../../core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import { settings } from '@/core/settings';
+import { AppException } from '@/utils/error_message';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
 import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
-import { ImagePickerNeltoForAll } from '../../../../../../core/presentation/image_picker_nelto';
-import { settings } from '../../../../../../core/settings';
-import { AppException } from '../../../../../../utils/error_message';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Category } from '../../../../data/models/category';
-import { createCategory, updateCategory } from '../../../../data/sources/category_data_source';
-import { AdminSelectCategory } from '../../../widgets/admin_select_category';
+  createCategory,
+  updateCategory,
+} from '@/features/varmo_back_office/data/sources/category_data_source';
+import { AdminSelectCategory } from '@/features/varmo_back_office/presentation/widgets/admin_select_category';
 import { EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { NameDescriptionFields } from './named_record_fields';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/image_picker';
+import { FakeImagePicker, imagePicker } from '@/core/platform/image_picker';
 import { CustomerWritePage } from './customer_write_page';
 import { backOnHome, button, closeOverlays, currentPage, openEditor, standIn } from './editor_test_support';
 

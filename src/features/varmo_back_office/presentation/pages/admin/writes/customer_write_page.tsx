@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import type { UploadImage } from '../../../../../../core/data/models/upload_image';
-import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
-import type { Customer, CustomerBody } from '../../../../data/models/customer';
-import { useOpenedRecord } from '../../../../../../core/data/record_copies';
-import { createCustomer, updateCustomer } from '../../../../data/sources/customer_data_source';
+import type { UploadImage } from '@/core/data/models/upload_image';
+import { UPeskCustomPhoneField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { TextCustom } from '@/core/presentation/text_custom';
+import type { Customer, CustomerBody } from '@/features/varmo_back_office/data/models/customer';
+import { useOpenedRecord } from '@/core/data/record_copies';
+import {
+  createCustomer,
+  updateCustomer,
+} from '@/features/varmo_back_office/data/sources/customer_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
-import { ImageUploadCustomField } from '../../../widgets/image_upload_custom_field';
+import { ImageUploadCustomField } from '@/features/varmo_back_office/presentation/widgets/image_upload_custom_field';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;
 

@@ -2,19 +2,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import {
-  GeneralBloc,
-  CompleteGeneralState,
-  OnLoadingGeneralEvent,
-} from '../../../../../../core/domain/general_bloc';
-import { attachNav, navigator } from '../../../../../../core/navigation/navigator';
-import { systemBack } from '../../../../../../core/navigation/back_button';
-import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
-import { AppException } from '../../../../../../utils/error_message';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, CompleteGeneralState, OnLoadingGeneralEvent } from '@/core/domain/general_bloc';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { systemBack } from '@/core/navigation/back_button';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { AppException } from '@/utils/error_message';
 import {
   EditorDeleteButton,
   EditorTemplate,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { presentToast } from '../../../../../../core/presentation/toast';
+import { presentToast } from '@/core/presentation/toast';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import {
   IonButton,
@@ -18,7 +18,7 @@ import {
   playForwardOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
@@ -27,21 +27,21 @@ import {
   OnCompleteGeneralEvent,
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
-} from '../../../../../../core/domain/general_bloc';
-import { addBackGuard } from '../../../../../../core/navigation/back_button';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { BootstrapButton } from '../../../../../../core/presentation/bootstrap_button';
-import { BtnNelto } from '../../../../../../core/presentation/btn_nelto';
-import { CircularProgress } from '../../../../../../core/presentation/circular_progress';
-import { ColorPalette, cssColor } from '../../../../../../core/presentation/color_palette';
-import { modalLoading, type DialogHandle } from '../../../../../../core/presentation/dialogs';
-import { openOverlay } from '../../../../../../core/presentation/overlay_host';
-import { singleFlight } from '../../../../../../core/presentation/act_once';
-import { errorMessageSnack } from '../../../../../../core/presentation/snack';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
-import { decimalText } from '../../../../../../utils/decimal_text';
-import { getErrorMessage } from '../../../../../../utils/error_message';
-import { Logger } from '../../../../../../core/network/logger';
+} from '@/core/domain/general_bloc';
+import { addBackGuard } from '@/core/navigation/back_button';
+import { navigator } from '@/core/navigation/navigator';
+import { BootstrapButton } from '@/core/presentation/bootstrap_button';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { CircularProgress } from '@/core/presentation/circular_progress';
+import { ColorPalette, cssColor } from '@/core/presentation/color_palette';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { openOverlay } from '@/core/presentation/overlay_host';
+import { singleFlight } from '@/core/presentation/act_once';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { decimalText } from '@/utils/decimal_text';
+import { getErrorMessage } from '@/utils/error_message';
+import { Logger } from '@/core/network/logger';
 import './editor_template.css';
 
 export type FormValues = Record<string, unknown>;

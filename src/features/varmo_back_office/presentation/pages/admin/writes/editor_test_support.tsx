@@ -3,11 +3,11 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { ReactElement } from 'react';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
-import { BlocProvider, BlocRegistry, blocEntry } from '../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc } from '../../../../../../core/domain/general_bloc';
-import { attachNav, navigator } from '../../../../../../core/navigation/navigator';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { overrideSettings } from '../../../../../../core/settings';
+import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import { attachNav, navigator } from '@/core/navigation/navigator';
+import { localStorage } from '@/core/data/local_storage';
+import { overrideSettings } from '@/core/settings';
 
 function Home() {
   return (

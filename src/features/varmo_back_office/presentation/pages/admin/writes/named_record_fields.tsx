@@ -1,6 +1,6 @@
-import { UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
+import { UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { useState } from 'react';
-import type { BusinessRead } from '../../../../data/models/business';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import {
   asText,
   EditorDeleteButton,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { fetchPartners } from '../../../../../../core/data/sources/partner_data_source';
+import { fetchPartners } from '@/core/data/sources/partner_data_source';
 import { PartnerWritePage } from './partner_write_page';
 import {
   backOnHome,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { PartnerRead } from '../../../../../../core/data/models/partner';
-import { createPartner, updatePartner } from '../../../../../../core/data/sources/partner_data_source';
-import { UPeskCustomPhoneField, UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
+import type { PartnerRead } from '@/core/data/models/partner';
+import { createPartner, updatePartner } from '@/core/data/sources/partner_data_source';
+import { UPeskCustomPhoneField, UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { NameDescriptionFields } from './named_record_fields';
 

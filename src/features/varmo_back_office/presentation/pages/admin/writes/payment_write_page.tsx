@@ -2,40 +2,43 @@ import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../../core/bloc/bloc_provider';
-import { localStorage } from '../../../../../../core/data/local_storage';
-import { addBackGuard } from '../../../../../../core/navigation/back_button';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { cssColor } from '../../../../../../core/presentation/color_palette';
-import { modalLoading, modalSuccess, type DialogHandle } from '../../../../../../core/presentation/dialogs';
-import { UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
-import { modalSelectionItem } from '../../../../../../core/presentation/selection_dialogs';
-import { errorMessageSnack } from '../../../../../../core/presentation/snack';
-import { useTextController } from '../../../../../../core/presentation/text_controller';
-import { useActOnce } from '../../../../../../core/presentation/act_once';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
-import { Logger } from '../../../../../../core/network/logger';
-import { getErrorMessage } from '../../../../../../utils/error_message';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
+import { localStorage } from '@/core/data/local_storage';
+import { addBackGuard } from '@/core/navigation/back_button';
+import { navigator } from '@/core/navigation/navigator';
+import { cssColor } from '@/core/presentation/color_palette';
+import { modalLoading, modalSuccess, type DialogHandle } from '@/core/presentation/dialogs';
+import { UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { modalSelectionItem } from '@/core/presentation/selection_dialogs';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { useTextController } from '@/core/presentation/text_controller';
+import { useActOnce } from '@/core/presentation/act_once';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { Logger } from '@/core/network/logger';
+import { getErrorMessage } from '@/utils/error_message';
 import {
   CheckoutPaymentMethods,
   PaymentTypeIcon,
-} from '../../../../../payment/presentation/checkout_payment_methods';
-import { OrderActions, type TransportOrderRead } from '../../../../data/models/transport_order';
-import { updateTransportOrder } from '../../../../data/sources/transport_order_data_source';
-import { PaymentsBloc } from '../../../../domain/blocs/payments/payments_bloc';
+} from '@/features/payment/presentation/checkout_payment_methods';
+import {
+  OrderActions,
+  type TransportOrderRead,
+} from '@/features/varmo_back_office/data/models/transport_order';
+import { updateTransportOrder } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
+import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
 import {
   OnClearTypePaymentMethodEvent,
   OnCompletePaymentEvent,
   OnGetPaymentMethodsEvent,
   OnLoadingPaymentEvent,
-} from '../../../../domain/blocs/payments/payments_event';
+} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
 import {
   CompletePaymentState,
   FailurePaymentsState,
   LoadingPaymentState,
   SuccessPaymentState,
   type PaymentsState,
-} from '../../../../domain/blocs/payments/payments_state';
+} from '@/features/varmo_back_office/domain/blocs/payments/payments_state';
 import { EditorAppBar, requiredFieldsText, toastFailure, type FormValues } from './editor_template';
 import { openHostedCheckout } from './pending_openers';
 

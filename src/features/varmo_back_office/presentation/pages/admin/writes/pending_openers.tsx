@@ -1,17 +1,20 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { PartnerRead } from '../../../../../../core/data/models/partner';
-import { lazyScreen } from '../../../../../../core/navigation/lazy_screen';
-import { navigator, routeNelto } from '../../../../../../core/navigation/navigator';
-import type { MapLocationAddressScreenProps } from '../../../widgets/map_location_address_screen';
-import type { PaymentScreenPesapalProps } from '../../../../../payment/presentation/payment_screen_pesapal';
+import type { PartnerRead } from '@/core/data/models/partner';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import type { MapLocationAddressScreenProps } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
+import type { PaymentScreenPesapalProps } from '@/features/payment/presentation/payment_screen_pesapal';
 
-const AdminPartnerPage = lazyScreen(() => import('../admin_partner_page'), 'AdminPartnerPage');
+const AdminPartnerPage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/admin_partner_page'),
+  'AdminPartnerPage',
+);
 const MapLocationAddressScreen = lazyScreen<MapLocationAddressScreenProps, 'MapLocationAddressScreen'>(
-  () => import('../../../widgets/map_location_address_screen'),
+  () => import('@/features/varmo_back_office/presentation/widgets/map_location_address_screen'),
   'MapLocationAddressScreen',
 );
 const PaymentScreenPesapal = lazyScreen(
-  () => import('../../../../../payment/presentation/payment_screen_pesapal'),
+  () => import('@/features/payment/presentation/payment_screen_pesapal'),
   'PaymentScreenPesapal',
 );
 

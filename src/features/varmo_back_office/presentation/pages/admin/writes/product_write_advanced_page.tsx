@@ -1,15 +1,12 @@
 import { useState } from 'react';
-import type { Section } from '../../../../../../core/data/models/section';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
-import type { Category } from '../../../../data/models/category';
-import type { ProductRead } from '../../../../data/models/product';
-import { deleteProduct, updateProduct } from '../../../../data/sources/product_data_source';
-import { AdminSelectCategory } from '../../../widgets/admin_select_category';
-import { AdminSelectSection } from '../../../widgets/admin_select_section';
+import type { Section } from '@/core/data/models/section';
+import { navigator } from '@/core/navigation/navigator';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import { deleteProduct, updateProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
+import { AdminSelectCategory } from '@/features/varmo_back_office/presentation/widgets/admin_select_category';
+import { AdminSelectSection } from '@/features/varmo_back_office/presentation/widgets/admin_select_section';
 import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from './editor_template';
 import { productValues } from './product_write_page';
 

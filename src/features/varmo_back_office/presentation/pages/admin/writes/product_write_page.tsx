@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { Section } from '../../../../../../core/data/models/section';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
-import type { Brand } from '../../../../data/models/brand';
-import type { Category } from '../../../../data/models/category';
-import type { ProductRead } from '../../../../data/models/product';
-import { createProduct, updateProduct } from '../../../../data/sources/product_data_source';
-import { AdminSelectBrand } from '../../../widgets/admin_select_brand';
+import type { Section } from '@/core/data/models/section';
+import { navigator } from '@/core/navigation/navigator';
+import { UPeskCustomTextField } from '@/core/presentation/form_fields';
+import type { Brand } from '@/features/varmo_back_office/data/models/brand';
+import type { Category } from '@/features/varmo_back_office/data/models/category';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import { createProduct, updateProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
+import { AdminSelectBrand } from '@/features/varmo_back_office/presentation/widgets/admin_select_brand';
 import { EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { NameDescriptionFields } from './named_record_fields';
 

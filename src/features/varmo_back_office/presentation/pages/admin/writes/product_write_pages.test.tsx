@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { getProduct } from '../../../../data/sources/product_data_source';
+import { navigator } from '@/core/navigation/navigator';
+import { getProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
 import { ProductWriteAdvancedPage } from './product_write_advanced_page';
 import { ProductWritePage } from './product_write_page';
 import {

@@ -1,8 +1,8 @@
-import type { BusinessRead } from '../../../../data/models/business';
-import type { StoreRead } from '../../../../data/models/store';
-import { useOpenedRecord } from '../../../../../../core/data/record_copies';
-import { deleteStore, updateStore } from '../../../../data/sources/store_data_source';
-import { UPeskCustomSwitchField } from '../../../../../../core/presentation/form_fields';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { StoreRead } from '@/features/varmo_back_office/data/models/store';
+import { useOpenedRecord } from '@/core/data/record_copies';
+import { deleteStore, updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import { UPeskCustomSwitchField } from '@/core/presentation/form_fields';
 import { EditorDeleteButton, EditorTemplate, useEditor, type FormValues } from './editor_template';
 
 const FORMS = ['form2', 'form3'] as const;

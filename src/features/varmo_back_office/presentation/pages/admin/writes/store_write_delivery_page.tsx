@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { StoreRead } from '../../../../data/models/store';
-import { useOpenedRecord } from '../../../../../../core/data/record_copies';
-import { updateStore } from '../../../../data/sources/store_data_source';
-import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { StoreRead } from '@/features/varmo_back_office/data/models/store';
+import { useOpenedRecord } from '@/core/data/record_copies';
+import { updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
 import {
   asText,
   EditorTemplate,

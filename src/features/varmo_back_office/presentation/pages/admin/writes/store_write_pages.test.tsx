@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { getStore, updateStore } from '../../../../data/sources/store_data_source';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { getStore, updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
 import { StoreWritePage } from './store_write_page';
 import { StoreWriteAdvancedPage } from './store_write_advanced_page';
 import { StoreWriteDeliveryPage, deliveryRequiredText } from './store_write_delivery_page';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { UPeskCustomTextField } from '../../../../../../core/presentation/form_fields';
-import { modalSelectionItem } from '../../../../../../core/presentation/selection_dialogs';
-import { decimalText } from '../../../../../../utils/decimal_text';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Tax } from '../../../../data/models/tax';
-import { createTax, updateTax } from '../../../../data/sources/tax_data_source';
+import { UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { modalSelectionItem } from '@/core/presentation/selection_dialogs';
+import { decimalText } from '@/utils/decimal_text';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import { createTax, updateTax } from '@/features/varmo_back_office/data/sources/tax_data_source';
 import { asText, EditorTemplate, orEmpty, useEditor, type FormValues } from './editor_template';
 import { NameDescriptionFields } from './named_record_fields';
 

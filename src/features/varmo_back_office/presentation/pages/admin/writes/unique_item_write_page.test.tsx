@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { inject } from 'vitest';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { barcodeScanner, FakeBarcodeScanner } from '../../../../../../core/platform/barcode_scanner';
-import { FakeImagePicker, imagePicker } from '../../../../../../core/platform/image_picker';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { getProduct } from '../../../../data/sources/product_data_source';
-import { fetchUniqueItems } from '../../../../data/sources/unique_item_data_source';
+import { navigator } from '@/core/navigation/navigator';
+import { barcodeScanner, FakeBarcodeScanner } from '@/core/platform/barcode_scanner';
+import { FakeImagePicker, imagePicker } from '@/core/platform/image_picker';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { getProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
+import { fetchUniqueItems } from '@/features/varmo_back_office/data/sources/unique_item_data_source';
 import {
   picturesNotSavedText,
   savedWithoutPicturesText,
   UniqueItemWritePage,
 } from './unique_item_write_page';
-import { CompleteGeneralState } from '../../../../../../core/domain/general_bloc';
+import { CompleteGeneralState } from '@/core/domain/general_bloc';
 import {
   backOnHome,
   button,

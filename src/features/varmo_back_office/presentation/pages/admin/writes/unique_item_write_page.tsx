@@ -1,37 +1,34 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { listOutline, qrCodeOutline } from 'ionicons/icons';
-import type { UploadImage } from '../../../../../../core/data/models/upload_image';
-import { navigator } from '../../../../../../core/navigation/navigator';
-import { barcodeScanner, scanCancelled } from '../../../../../../core/platform/barcode_scanner';
-import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
-import { banner } from '../../../../../../core/presentation/small_views';
-import { CircularProgress } from '../../../../../../core/presentation/circular_progress';
-import { decimalText } from '../../../../../../utils/decimal_text';
-import { getErrorMessage } from '../../../../../../utils/error_message';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { CatalogueEntryOption } from '../../../../data/models/catalogue_entry_option';
-import type { ProductRead } from '../../../../data/models/product';
-import type { Tax } from '../../../../data/models/tax';
-import type { UniqueItemRead } from '../../../../data/models/unique_item';
-import type { Variation } from '../../../../data/models/variation';
-import type { VariationValue } from '../../../../data/models/variation_value';
-import { createImage, deleteImage } from '../../../../data/sources/image_data_source';
+import type { UploadImage } from '@/core/data/models/upload_image';
+import { navigator } from '@/core/navigation/navigator';
+import { barcodeScanner, scanCancelled } from '@/core/platform/barcode_scanner';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { banner } from '@/core/presentation/small_views';
+import { CircularProgress } from '@/core/presentation/circular_progress';
+import { decimalText } from '@/utils/decimal_text';
+import { getErrorMessage } from '@/utils/error_message';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import type { Tax } from '@/features/varmo_back_office/data/models/tax';
+import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
+import { createImage, deleteImage } from '@/features/varmo_back_office/data/sources/image_data_source';
 import {
   createUniqueItem,
   deleteUniqueItem,
   updateUniqueItem,
-} from '../../../../data/sources/unique_item_data_source';
-import { fetchVariations } from '../../../../data/sources/variation_data_source';
-import { AdminSelectCatalogueEntryOption } from '../../../widgets/admin_select_catalogue_entry_option';
-import { AdminSelectTax } from '../../../widgets/admin_select_tax';
-import { AdminSelectVariationValue } from '../../../widgets/admin_select_variation_value';
-import { ImageUploadCustomField } from '../../../widgets/image_upload_custom_field';
-import { showSnack } from '../../../widgets/toasts';
-import { TextCustom } from '../../../../../../core/presentation/text_custom';
+} from '@/features/varmo_back_office/data/sources/unique_item_data_source';
+import { fetchVariations } from '@/features/varmo_back_office/data/sources/variation_data_source';
+import { AdminSelectCatalogueEntryOption } from '@/features/varmo_back_office/presentation/widgets/admin_select_catalogue_entry_option';
+import { AdminSelectTax } from '@/features/varmo_back_office/presentation/widgets/admin_select_tax';
+import { AdminSelectVariationValue } from '@/features/varmo_back_office/presentation/widgets/admin_select_variation_value';
+import { ImageUploadCustomField } from '@/features/varmo_back_office/presentation/widgets/image_upload_custom_field';
+import { showSnack } from '@/features/varmo_back_office/presentation/widgets/toasts';
+import { TextCustom } from '@/core/presentation/text_custom';
 import {
   asText,
   EditorDeleteButton,

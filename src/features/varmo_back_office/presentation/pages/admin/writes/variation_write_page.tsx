@@ -1,10 +1,10 @@
-import type { BusinessRead } from '../../../../data/models/business';
-import type { Variation } from '../../../../data/models/variation';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
 import {
   createVariation,
   deleteVariation,
   updateVariation,
-} from '../../../../data/sources/variation_data_source';
+} from '@/features/varmo_back_office/data/sources/variation_data_source';
 import { NamedRecordEditor } from './named_record_fields';
 
 /**

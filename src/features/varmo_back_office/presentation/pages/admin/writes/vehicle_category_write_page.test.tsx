@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getBusiness } from '../../../../data/sources/business_data_source';
-import { fetchVehicleCategories } from '../../../../data/sources/vehicle_category_data_source';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { fetchVehicleCategories } from '@/features/varmo_back_office/data/sources/vehicle_category_data_source';
 import { VehicleCategoryWritePage } from './vehicle_category_write_page';
 import {
   backOnHome,

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import {
-  UPeskCustomSwitchField,
-  UPeskCustomTextField,
-} from '../../../../../../core/presentation/form_fields';
-import type { BusinessRead } from '../../../../data/models/business';
-import type { VehicleCategoryRead } from '../../../../data/models/vehicle_category';
+import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { VehicleCategoryRead } from '@/features/varmo_back_office/data/models/vehicle_category';
 import {
   createVehicleCategory,
   updateVehicleCategory,
-} from '../../../../data/sources/vehicle_category_data_source';
+} from '@/features/varmo_back_office/data/sources/vehicle_category_data_source';
 import { asText, EditorTemplate, numberText, useEditor, type FormValues } from './editor_template';
 
 const FORMS = ['form1', 'form2', 'form3'] as const;

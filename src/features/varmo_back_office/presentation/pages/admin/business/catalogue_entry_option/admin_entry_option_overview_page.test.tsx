@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../../core/domain/general_bloc';
-import { getBusiness } from '../../../../../data/sources/business_data_source';
-import { getCatalogueEntryOption } from '../../../../../data/sources/catalogue_entry_option_data_source';
-import { mountInNav, signedInStandIn } from '../../admin_test_support';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { getCatalogueEntryOption } from '@/features/varmo_back_office/data/sources/catalogue_entry_option_data_source';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminEntryOptionOverviewPage } from './admin_entry_option_overview_page';
 
 const VALUES = '/ecommerce/api/catalogue-entry-option-values/';

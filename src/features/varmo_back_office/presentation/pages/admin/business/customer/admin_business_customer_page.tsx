@@ -1,14 +1,23 @@
 import { people } from 'ionicons/icons';
-import { navigator, routeNelto } from '../../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { BusinessRead } from '../../../../../data/models/business';
-import { Customer } from '../../../../../data/models/customer';
-import { deleteCustomer, fetchCustomers } from '../../../../../data/sources/customer_data_source';
-import { AdminListPage, BusinessCard2 } from '../../../../widgets/admin_list_page';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { Customer } from '@/features/varmo_back_office/data/models/customer';
+import {
+  deleteCustomer,
+  fetchCustomers,
+} from '@/features/varmo_back_office/data/sources/customer_data_source';
+import {
+  AdminListPage,
+  BusinessCard2,
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import { AdminCustomerOverviewPage } from './admin_customer_overview_page';
-import '../overview_cards.css';
+import '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards.css';
 
-const CustomerWritePage = lazyScreen(() => import('../../writes/customer_write_page'), 'CustomerWritePage');
+const CustomerWritePage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/customer_write_page'),
+  'CustomerWritePage',
+);
 
 /** The customers of a business, searched and paged; a tap opens the customer's overview. */
 export function AdminBusinessCustomerPage({ business }: { business: BusinessRead }) {

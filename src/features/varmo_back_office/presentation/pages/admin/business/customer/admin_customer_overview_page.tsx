@@ -1,18 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { receipt } from 'ionicons/icons';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
-import type { BusinessRead } from '../../../../../data/models/business';
-import { Customer } from '../../../../../data/models/customer';
-import { useLatest } from '../../../../../../../core/data/record_copies';
-import type { AdminOrdersScreenProps } from '../../common/admin_orders_screen';
-import { AdminListAppBar } from '../../../../widgets/admin_list_page';
-import { BusinessCard } from '../overview_cards';
+import { navigator } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { Customer } from '@/features/varmo_back_office/data/models/customer';
+import { useLatest } from '@/core/data/record_copies';
+import type { AdminOrdersScreenProps } from '@/features/varmo_back_office/presentation/pages/admin/common/admin_orders_screen';
+import { AdminListAppBar } from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { BusinessCard } from '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards';
 
-const CustomerWritePage = lazyScreen(() => import('../../writes/customer_write_page'), 'CustomerWritePage');
+const CustomerWritePage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/customer_write_page'),
+  'CustomerWritePage',
+);
 const AdminOrdersScreen = lazyScreen<AdminOrdersScreenProps, 'AdminOrdersScreen'>(
-  () => import('../../common/admin_orders_screen'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/common/admin_orders_screen'),
   'AdminOrdersScreen',
 );
 

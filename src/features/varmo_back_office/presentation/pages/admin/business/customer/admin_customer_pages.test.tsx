@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../../core/domain/general_bloc';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { imagePicker, type FakeImagePicker } from '../../../../../../../core/platform/image_picker';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import { getBusiness } from '../../../../../data/sources/business_data_source';
-import { mountInNav, signedInStandIn } from '../../admin_test_support';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { navigator } from '@/core/navigation/navigator';
+import { imagePicker, type FakeImagePicker } from '@/core/platform/image_picker';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminBusinessCustomerPage } from './admin_business_customer_page';
 
 // Business 1 has twelve customers; Oscar (6) has no last name and no e-mail address.

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent, IonPage } from '@ionic/react';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { TallowProfile } from '../../../../../../superapp/data/models/tallow_profile';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import type { TransportOrderRead } from '../../../../../data/models/transport_order';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { navigator } from '@/core/navigation/navigator';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import type { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 import { OrdersDetailsDeliveryScreen } from './order_details_delivery_screen';
-import { openTransportAgentPicker } from '../../common/order_openers';
+import { openTransportAgentPicker } from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
 import {
   fault,
   journal,
@@ -17,9 +17,9 @@ import {
   signedIn,
   stackLength,
   waitForRequest,
-} from '../../common/screen_test_support';
+} from '@/features/varmo_back_office/presentation/pages/admin/common/screen_test_support';
 
-vi.mock('../../common/order_openers', () => ({
+vi.mock('@/features/varmo_back_office/presentation/pages/admin/common/order_openers', () => ({
   openTransportAgentPicker: vi.fn(),
   openPaymentWritePage: vi.fn(),
   openBookingScreen: vi.fn(),

@@ -20,31 +20,40 @@ import {
   mailOutline,
   send,
 } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../../../../../core/bloc/bloc_provider';
-import { navigator, routeNelto } from '../../../../../../../core/navigation/navigator';
-import { modalLoading, type DialogHandle } from '../../../../../../../core/presentation/dialogs';
-import { UPeskCustomTextField } from '../../../../../../../core/presentation/form_fields';
-import { openOverlay } from '../../../../../../../core/presentation/overlay_host';
-import { errorMessageSnack } from '../../../../../../../core/presentation/snack';
-import { getErrorMessage } from '../../../../../../../utils/error_message';
-import { TallowProfile } from '../../../../../../superapp/data/models/tallow_profile';
-import { Customer } from '../../../../../data/models/customer';
-import { OrderActions, TransportOrderRead } from '../../../../../data/models/transport_order';
-import { updateTransportOrder } from '../../../../../data/sources/transport_order_data_source';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import { OnUpdateStatusOrderToDispatchedEvent } from '../../../../../domain/blocs/orders/orders_event';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
+import { UPeskCustomTextField } from '@/core/presentation/form_fields';
+import { openOverlay } from '@/core/presentation/overlay_host';
+import { errorMessageSnack } from '@/core/presentation/snack';
+import { getErrorMessage } from '@/utils/error_message';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { Customer } from '@/features/varmo_back_office/data/models/customer';
+import { OrderActions, TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
+import { updateTransportOrder } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { OnUpdateStatusOrderToDispatchedEvent } from '@/features/varmo_back_office/domain/blocs/orders/orders_event';
 import {
   FailureOrdersState,
   LoadingOrderState,
   SuccessOrdersState,
   type OrdersState,
-} from '../../../../../domain/blocs/orders/orders_state';
-import { openPaymentWritePage, openTransportAgentPicker } from '../../common/order_openers';
-import { amountText, CaptionRow, orderDate, OrdersAppBar, showToast } from '../../common/orders_common';
-import { StaffMapScreen } from '../../common/staff_map_screen';
+} from '@/features/varmo_back_office/domain/blocs/orders/orders_state';
+import {
+  openPaymentWritePage,
+  openTransportAgentPicker,
+} from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
+import {
+  amountText,
+  CaptionRow,
+  orderDate,
+  OrdersAppBar,
+  showToast,
+} from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
+import { StaffMapScreen } from '@/features/varmo_back_office/presentation/pages/admin/common/staff_map_screen';
 import { StaffPaymentsScreen } from './staff_payments_screen';
 import './order_details.css';
-import { Picture } from '../../../../../../../core/presentation/picture';
+import { Picture } from '@/core/presentation/picture';
 
 /**
  * Opens the loading dialog on a status change of any order screen, and on its end closes it; a

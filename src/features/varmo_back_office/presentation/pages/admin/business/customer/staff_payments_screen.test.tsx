@@ -1,10 +1,16 @@
 import { beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import { OnUpdateStatusOrderDeliveredEvent } from '../../../../../domain/blocs/orders/orders_event';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { OnUpdateStatusOrderDeliveredEvent } from '@/features/varmo_back_office/domain/blocs/orders/orders_event';
 import { StaffPaymentsScreen } from './staff_payments_screen';
-import { fault, mountScreen, order, signedIn, waitForRequest } from '../../common/screen_test_support';
+import {
+  fault,
+  mountScreen,
+  order,
+  signedIn,
+  waitForRequest,
+} from '@/features/varmo_back_office/presentation/pages/admin/common/screen_test_support';
 
 let orders: OrdersBloc;
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid=payment-card]')];

@@ -6,15 +6,22 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useBloc, useBlocListener } from '../../../../../../../core/bloc/bloc_provider';
-import { ShimmerNelto } from '../../../../../../../core/presentation/small_views';
-import { getErrorMessage } from '../../../../../../../utils/error_message';
-import { DateCustom } from '../../../../../../../utils/date_custom';
-import type { OrderPayment, TransportOrderRead } from '../../../../../data/models/transport_order';
-import { fetchOrderPayments } from '../../../../../data/sources/transport_order_data_source';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import { SuccessOrdersState } from '../../../../../domain/blocs/orders/orders_state';
-import { amountText, CaptionRow, OrdersAppBar } from '../../common/orders_common';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { ShimmerNelto } from '@/core/presentation/small_views';
+import { getErrorMessage } from '@/utils/error_message';
+import { DateCustom } from '@/utils/date_custom';
+import type {
+  OrderPayment,
+  TransportOrderRead,
+} from '@/features/varmo_back_office/data/models/transport_order';
+import { fetchOrderPayments } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { SuccessOrdersState } from '@/features/varmo_back_office/domain/blocs/orders/orders_state';
+import {
+  amountText,
+  CaptionRow,
+  OrdersAppBar,
+} from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
 
 type Pending =
   { kind: 'waiting' } | { kind: 'list'; payments: OrderPayment[] } | { kind: 'failure'; text: string };

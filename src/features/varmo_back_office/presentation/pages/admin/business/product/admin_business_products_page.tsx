@@ -1,13 +1,16 @@
 import { fastFood } from 'ionicons/icons';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { BusinessRead } from '../../../../../data/models/business';
-import type { ProductRead } from '../../../../../data/models/product';
-import { fetchProducts } from '../../../../../data/sources/product_data_source';
-import { AdminListPage } from '../../../../widgets/admin_list_page';
-import { openProductEditor, staticLogoImage } from '../catalogue_page_links';
-import '../catalogue_pages.css';
-import { Picture } from '../../../../../../../core/presentation/picture';
+import { navigator } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import { fetchProducts } from '@/features/varmo_back_office/data/sources/product_data_source';
+import { AdminListPage } from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import {
+  openProductEditor,
+  staticLogoImage,
+} from '@/features/varmo_back_office/presentation/pages/admin/business/catalogue_page_links';
+import '@/features/varmo_back_office/presentation/pages/admin/business/catalogue_pages.css';
+import { Picture } from '@/core/presentation/picture';
 
 const AdminProductOverviewPage = lazyScreen(
   () => import('./admin_product_overview_page'),

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent, OnLoadingGeneralEvent } from '@/core/domain/general_bloc';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { getProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
 import {
-  GeneralBloc,
-  OnCompleteGeneralEvent,
-  OnLoadingGeneralEvent,
-} from '../../../../../../../core/domain/general_bloc';
-import { getBusiness } from '../../../../../data/sources/business_data_source';
-import { getProduct } from '../../../../../data/sources/product_data_source';
-import { mountInNav, signedInStandIn } from '../../admin_test_support';
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminProductOverviewPage } from './admin_product_overview_page';
 
 const ITEMS = '/ecommerce/api/unique-items/';

@@ -1,30 +1,30 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
 import { create, ellipsisVertical, fastFood, settings as settingsIcon } from 'ionicons/icons';
-import { BtnNelto } from '../../../../../../../core/presentation/btn_nelto';
-import { ColorPalette } from '../../../../../../../core/presentation/color_palette';
-import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
-import { TextCustom } from '../../../../../../../core/presentation/text_custom';
-import { decimalText } from '../../../../../../../utils/decimal_text';
-import type { BusinessRead } from '../../../../../data/models/business';
-import type { ProductRead } from '../../../../../data/models/product';
-import type { UniqueItemRead } from '../../../../../data/models/unique_item';
-import { getProduct } from '../../../../../data/sources/product_data_source';
-import { fetchUniqueItems } from '../../../../../data/sources/unique_item_data_source';
+import { BtnNelto } from '@/core/presentation/btn_nelto';
+import { ColorPalette } from '@/core/presentation/color_palette';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import { TextCustom } from '@/core/presentation/text_custom';
+import { decimalText } from '@/utils/decimal_text';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
+import { getProduct } from '@/features/varmo_back_office/data/sources/product_data_source';
+import { fetchUniqueItems } from '@/features/varmo_back_office/data/sources/unique_item_data_source';
 import {
   AdminListAppBar,
   AdminListView,
   useAdminList,
   useGeneralTag,
-} from '../../../../widgets/admin_list_page';
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import {
   openProductAdvancedEditor,
   openProductEditor,
   openUniqueItemEditor,
   staticLogoImage,
-} from '../catalogue_page_links';
-import '../catalogue_pages.css';
-import { Picture } from '../../../../../../../core/presentation/picture';
+} from '@/features/varmo_back_office/presentation/pages/admin/business/catalogue_page_links';
+import '@/features/varmo_back_office/presentation/pages/admin/business/catalogue_pages.css';
+import { Picture } from '@/core/presentation/picture';
 
 const PURPLE = '#662d91';
 

@@ -1,21 +1,27 @@
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { navigator, routeNelto } from '../../../../../../../core/navigation/navigator';
-import type { BusinessRead } from '../../../../../data/models/business';
-import type { ProductRead } from '../../../../../data/models/product';
-import type { UniqueItemRead } from '../../../../../data/models/unique_item';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
+import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
 
 const ProductWritePage = lazyScreen<{ businessId: number; product?: ProductRead | null }, 'ProductWritePage'>(
-  () => import('../../writes/product_write_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/product_write_page'),
   'ProductWritePage',
 );
 const ProductWriteAdvancedPage = lazyScreen<
   { businessId: number; product: ProductRead },
   'ProductWriteAdvancedPage'
->(() => import('../../writes/product_write_advanced_page'), 'ProductWriteAdvancedPage');
+>(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/product_write_advanced_page'),
+  'ProductWriteAdvancedPage',
+);
 const UniqueItemWritePage = lazyScreen<
   { business: BusinessRead; product: ProductRead; item?: UniqueItemRead | null },
   'UniqueItemWritePage'
->(() => import('../../writes/unique_item_write_page'), 'UniqueItemWritePage');
+>(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/unique_item_write_page'),
+  'UniqueItemWritePage',
+);
 
 /** The basic product editor takes the business's id, by `routeNelto`. */
 export function openProductEditor(businessId: number, product: ProductRead | null): Promise<void> {

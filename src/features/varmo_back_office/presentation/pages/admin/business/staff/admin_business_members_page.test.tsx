@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { localStorage } from '../../../../../../../core/data/local_storage';
-import { GeneralBloc } from '../../../../../../../core/domain/general_bloc';
-import { BusinessRead } from '../../../../../data/models/business';
-import { getBusiness } from '../../../../../data/sources/business_data_source';
-import { mountInNav, signedInStandIn } from '../../admin_test_support';
-import { settings } from '../../../../../../../core/settings';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { localStorage } from '@/core/data/local_storage';
+import { GeneralBloc } from '@/core/domain/general_bloc';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
+import { settings } from '@/core/settings';
 import { AdminBusinessMembersPage } from './admin_business_members_page';
 
 // Business 1: super administrator Amina (user 1), admins 1 and Brian (2), members Carol (3) and

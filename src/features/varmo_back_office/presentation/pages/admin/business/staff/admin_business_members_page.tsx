@@ -1,31 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { business as bankIcon } from 'ionicons/icons';
-import { localStorage } from '../../../../../../../core/data/local_storage';
+import { localStorage } from '@/core/data/local_storage';
 import {
   OnCompleteGeneralEvent,
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
-} from '../../../../../../../core/domain/general_bloc';
-import { modalLoading } from '../../../../../../../core/presentation/dialogs';
-import { getErrorMessage } from '../../../../../../../utils/error_message';
-import { TallowProfile } from '../../../../../../superapp/data/models/tallow_profile';
+} from '@/core/domain/general_bloc';
+import { modalLoading } from '@/core/presentation/dialogs';
+import { getErrorMessage } from '@/utils/error_message';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
 import {
   type BusinessAction,
   type BusinessRead,
   businessActionBody,
-} from '../../../../../data/models/business';
-import { getBusiness, updateBusiness } from '../../../../../data/sources/business_data_source';
-import { fetchMembers } from '../../../../../data/sources/member_data_source';
+} from '@/features/varmo_back_office/data/models/business';
+import { getBusiness, updateBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { fetchMembers } from '@/features/varmo_back_office/data/sources/member_data_source';
 import {
   AdminListAppBar,
   AdminListView,
   useAdminList,
   useGeneralTag,
-} from '../../../../widgets/admin_list_page';
-import { confirmDialog } from '../../../../widgets/confirm_dialog';
-import { modalUserForm } from '../../../../widgets/modal_user_form';
-import { showSnack, showToast } from '../../../../widgets/toasts';
+} from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import { confirmDialog } from '@/features/varmo_back_office/presentation/widgets/confirm_dialog';
+import { modalUserForm } from '@/features/varmo_back_office/presentation/widgets/modal_user_form';
+import { showSnack, showToast } from '@/features/varmo_back_office/presentation/widgets/toasts';
 import { accountUserId, entriesFor, viewerRole, type MembershipLists, type MenuValue } from './membership';
 import { MembershipItemCard } from './membership_item_card';
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { getFileExtension } from '../../../../../../../utils/app_urls';
-import { TallowProfile } from '../../../../../../superapp/data/models/tallow_profile';
+import { getFileExtension } from '@/utils/app_urls';
+import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
 import { accountUserId, rowFlags, type MembershipLists, type MenuEntry, type MenuValue } from './membership';
-import { settings } from '../../../../../../../core/settings';
+import { settings } from '@/core/settings';
 import './membership_item_card.css';
 
 const BROKEN_IMAGE = '/assets/images/broken-image-128.png';

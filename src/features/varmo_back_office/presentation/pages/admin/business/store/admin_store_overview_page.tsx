@@ -1,45 +1,51 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover } from '@ionic/react';
 import { bicycle, card, cash, create, ellipsisVertical, people, settings } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../../../../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { CompleteGeneralState, GeneralBloc, type GeneralState } from '@/core/domain/general_bloc';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { StoreRead } from '@/features/varmo_back_office/data/models/store';
+import { getStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import { keepRecord, useLatest } from '@/core/data/record_copies';
+import type { AdminOrdersScreenProps } from '@/features/varmo_back_office/presentation/pages/admin/common/admin_orders_screen';
+import { AdminListAppBar } from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
 import {
-  CompleteGeneralState,
-  GeneralBloc,
-  type GeneralState,
-} from '../../../../../../../core/domain/general_bloc';
-import { navigator, routeNelto } from '../../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { ImagePickerNeltoForAll } from '../../../../../../../core/presentation/image_picker_nelto';
-import type { BusinessRead } from '../../../../../data/models/business';
-import { StoreRead } from '../../../../../data/models/store';
-import { getStore } from '../../../../../data/sources/store_data_source';
-import { keepRecord, useLatest } from '../../../../../../../core/data/record_copies';
-import type { AdminOrdersScreenProps } from '../../common/admin_orders_screen';
-import { AdminListAppBar } from '../../../../widgets/admin_list_page';
-import { BusinessCard, BusinessCard2, LabelRow, Visibility } from '../overview_cards';
-import '../overview_cards.css';
+  BusinessCard,
+  BusinessCard2,
+  LabelRow,
+  Visibility,
+} from '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards';
+import '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards.css';
 
 type StorePages = { business: BusinessRead; store: StoreRead };
 
-const StoreWritePage = lazyScreen(() => import('../../writes/store_write_page'), 'StoreWritePage');
+const StoreWritePage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/store_write_page'),
+  'StoreWritePage',
+);
 const StoreWriteAdvancedPage = lazyScreen<StorePages, 'StoreWriteAdvancedPage'>(
-  () => import('../../writes/store_write_advanced_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/store_write_advanced_page'),
   'StoreWriteAdvancedPage',
 );
 const StoreWriteDeliveryPage = lazyScreen<StorePages, 'StoreWriteDeliveryPage'>(
-  () => import('../../writes/store_write_delivery_page'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/store_write_delivery_page'),
   'StoreWriteDeliveryPage',
 );
 const AdminOrdersScreen = lazyScreen<AdminOrdersScreenProps, 'AdminOrdersScreen'>(
-  () => import('../../common/admin_orders_screen'),
+  () => import('@/features/varmo_back_office/presentation/pages/admin/common/admin_orders_screen'),
   'AdminOrdersScreen',
 );
 const AdminStorePaymentMethodsPage = lazyScreen<{ store: StoreRead }, 'AdminStorePaymentMethodsPage'>(
-  () => import('../../store/admin_store_payment_methods_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/store/admin_store_payment_methods_page'),
   'AdminStorePaymentMethodsPage',
 );
 const AdminStoreTransportAgentsPage = lazyScreen<StorePages, 'AdminStoreTransportAgentsPage'>(
-  () => import('../../store/admin_store_transport_agents_page'),
+  () =>
+    import('@/features/varmo_back_office/presentation/pages/admin/store/admin_store_transport_agents_page'),
   'AdminStoreTransportAgentsPage',
 );
 

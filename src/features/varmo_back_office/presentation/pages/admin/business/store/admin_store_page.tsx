@@ -1,16 +1,22 @@
 import { storefront } from 'ionicons/icons';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { lazyScreen } from '../../../../../../../core/navigation/lazy_screen';
-import { BusinessRead } from '../../../../../data/models/business';
-import { StoreRead } from '../../../../../data/models/store';
-import { fetchStores } from '../../../../../data/sources/store_data_source';
-import { AdminListPage } from '../../../../widgets/admin_list_page';
-import { LabelRow, Visibility } from '../overview_cards';
+import { navigator } from '@/core/navigation/navigator';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import { StoreRead } from '@/features/varmo_back_office/data/models/store';
+import { fetchStores } from '@/features/varmo_back_office/data/sources/store_data_source';
+import { AdminListPage } from '@/features/varmo_back_office/presentation/widgets/admin_list_page';
+import {
+  LabelRow,
+  Visibility,
+} from '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards';
 import { AdminStoreOverviewPage } from './admin_store_overview_page';
-import '../overview_cards.css';
-import { Picture } from '../../../../../../../core/presentation/picture';
+import '@/features/varmo_back_office/presentation/pages/admin/business/overview_cards.css';
+import { Picture } from '@/core/presentation/picture';
 
-const StoreWritePage = lazyScreen(() => import('../../writes/store_write_page'), 'StoreWritePage');
+const StoreWritePage = lazyScreen(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/writes/store_write_page'),
+  'StoreWritePage',
+);
 
 /** One store of the list; the whole card is the tap target. */
 export function CardOrdersDelivery({ store, onTap }: { store: StoreRead; onTap: () => void }) {

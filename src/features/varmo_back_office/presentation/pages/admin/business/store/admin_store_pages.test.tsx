@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { blocEntry } from '../../../../../../../core/bloc/bloc_provider';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../../../core/domain/general_bloc';
-import { imagePicker, type FakeImagePicker } from '../../../../../../../core/platform/image_picker';
-import { navigator } from '../../../../../../../core/navigation/navigator';
-import { OrdersBloc } from '../../../../../domain/blocs/orders/orders_bloc';
-import { getBusiness } from '../../../../../data/sources/business_data_source';
-import { updateStore } from '../../../../../data/sources/store_data_source';
-import { mountInNav, signedInStandIn } from '../../admin_test_support';
+import { blocEntry } from '@/core/bloc/bloc_provider';
+import { GeneralBloc, OnCompleteGeneralEvent } from '@/core/domain/general_bloc';
+import { imagePicker, type FakeImagePicker } from '@/core/platform/image_picker';
+import { navigator } from '@/core/navigation/navigator';
+import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
+import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
+import { updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
+import {
+  mountInNav,
+  signedInStandIn,
+} from '@/features/varmo_back_office/presentation/pages/admin/admin_test_support';
 import { AdminStorePage } from './admin_store_page';
 
 // Business 1 has two stores: Westlands Branch (1) and Kilimani Branch (2).

@@ -1,13 +1,16 @@
 import { removeCircle } from 'ionicons/icons';
-import type { BusinessRead } from '../../../../../data/models/business';
-import type { Variation } from '../../../../../data/models/variation';
-import { getVariation } from '../../../../../data/sources/variation_data_source';
+import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+import type { Variation } from '@/features/varmo_back_office/data/models/variation';
+import { getVariation } from '@/features/varmo_back_office/data/sources/variation_data_source';
 import {
   deleteVariationValue,
   fetchVariationValues,
-} from '../../../../../data/sources/variation_value_data_source';
-import { openVariationEditor, openVariationValueForm } from '../catalogue_page_links';
-import { ValueOverview } from '../value_overview';
+} from '@/features/varmo_back_office/data/sources/variation_value_data_source';
+import {
+  openVariationEditor,
+  openVariationValueForm,
+} from '@/features/varmo_back_office/presentation/pages/admin/business/catalogue_page_links';
+import { ValueOverview } from '@/features/varmo_back_office/presentation/pages/admin/business/value_overview';
 
 /** One variation with its values: the parent opens its editor, values are added, edited and deleted. */
 export function AdminVariationOverviewPage({
