@@ -8,6 +8,7 @@ import { demoPicture } from './demo_pictures';
 import { modules } from './modules';
 import { readSlowly, sendSlowly } from './slow_transfers';
 import type { Socket } from 'node:net';
+import { partsOf } from './multipart_parts';
 
 export interface StandIn {
   url: string;
@@ -17,60 +18,6 @@ export interface StandIn {
   faults: Fault[];
   reset(): void;
   close(): Promise<void>;
-}
-
-interface Part {
-  type: 'file' | 'field';
-  fieldname: string;
-  value?: unknown;
-  filename?: string;
-  mimetype?: string;
-}
-
-function isPart(v: unknown): v is Part {
-  return !!v && typeof v === 'object' && 'fieldname' in v && 'type' in v;
-}
-
-function partsOf(body: unknown): JournalEntry['parts'] {
-  if (!body || typeof body !== 'object') return undefined;
-  const out: NonNullable<JournalEntry['parts']> = [];
-  for (const v of Object.values(body as Record<string, unknown>)) {
-    for (const p of Array.isArray(v) ? v : [v]) {
-      if (!isPart(p)) continue;
-      if (p.type === 'file') {
-        const buf = p.value as Buffer;
-        out.push({ name: p.fieldname, filename: p.filename, mimetype: p.mimetype, size: buf?.length ?? 0 });
-      } else out.push({ name: p.fieldname, value: String(p.value) });
-    }
-  }
-  return out;
-}
-
-/** Multipart text fields as a plain map (the last value of a repeated name wins). */
-export function multipartFields(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
-    for (const p of Array.isArray(v) ? v : [v])
-      if (isPart(p) && p.type === 'field') out[p.fieldname] = String(p.value);
-  }
-  return out;
-}
-
-export function multipartFiles(
-  req: FastifyRequest,
-): Array<{ name: string; filename: string; mimetype: string; data: Buffer }> {
-  const out: Array<{ name: string; filename: string; mimetype: string; data: Buffer }> = [];
-  for (const v of Object.values((req.body ?? {}) as Record<string, unknown>)) {
-    for (const p of Array.isArray(v) ? v : [v])
-      if (isPart(p) && p.type === 'file')
-        out.push({
-          name: p.fieldname,
-          filename: p.filename ?? '',
-          mimetype: p.mimetype ?? '',
-          data: p.value as Buffer,
-        });
-  }
-  return out;
 }
 
 function rawQuery(url: string): string {

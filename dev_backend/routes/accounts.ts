@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Ctx, DemoUser, ModuleFactory } from '../context';
-import { multipartFiles } from '../server';
+import { multipartFiles } from '../multipart_parts';
 
 interface Pending {
   uid: string;

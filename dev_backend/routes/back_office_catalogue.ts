@@ -12,7 +12,7 @@ import {
 } from '../fixtures/catalogue';
 import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
-import { multipartFields, multipartFiles } from '../server';
+import { multipartFields, multipartFiles } from '../multipart_parts';
 
 const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
 

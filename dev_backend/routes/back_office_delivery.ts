@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, ModuleFactory } from '../context';
 import { page, search } from '../paging';
-import { multipartFields, multipartFiles } from '../server';
+import { multipartFields, multipartFiles } from '../multipart_parts';
 import * as fx from '../fixtures/back_office_delivery';
 
 type Query = Record<string, string | undefined>;

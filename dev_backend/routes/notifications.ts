@@ -1,6 +1,6 @@
 import type { ModuleFactory } from '../context';
 import { page } from '../paging';
-import { multipartFields } from '../server';
+import { multipartFields } from '../multipart_parts';
 
 const APP_ID = 'TRVKMNGR01';
 const TAG = 'trovik_manager';

@@ -1,13 +1,16 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { BtnNelto } from '@/core/presentation/btn_nelto';
 import { ColorPalette } from '@/core/presentation/color_palette';
 import { VersionFooter } from '@/core/presentation/version_footer';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
 import { IntroScreen as RootIntroScreen } from '@/intro_screen';
 import { openRegistration } from './account_pages';
-import { LoginScreen } from './login_screen';
 import './auth_pages.css';
+
+// Sign-in comes back here on its own back and sign-out: fetched on use, it closes no circle of imports.
+const LoginScreen = lazyScreen(() => import('./login_screen'), 'LoginScreen');
 
 const logoHighlight = 'assets/Logo/APP_ICON_HIGHLIGHT.png';
 

@@ -21,7 +21,7 @@ import {
   send,
 } from 'ionicons/icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
-import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
 import { UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { openOverlay } from '@/core/presentation/overlay_host';
@@ -39,18 +39,8 @@ import {
   SuccessOrdersState,
   type OrdersState,
 } from '@/features/varmo_back_office/domain/blocs/orders/orders_state';
-import {
-  openPaymentWritePage,
-  openTransportAgentPicker,
-} from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
-import {
-  amountText,
-  CaptionRow,
-  orderDate,
-  OrdersAppBar,
-  showToast,
-} from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
-import { StaffMapScreen } from '@/features/varmo_back_office/presentation/pages/admin/common/staff_map_screen';
+import { openPaymentWritePage, openStaffMapScreen, openTransportAgentPicker } from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
+import { amountText, CaptionRow, orderDate, OrdersAppBar, showToast } from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
 import { StaffPaymentsScreen } from './staff_payments_screen';
 import './order_details.css';
 import { Picture } from '@/core/presentation/picture';
@@ -219,7 +209,7 @@ export function OrdersDetailsDeliveryScreen({
             <IonButton
               expand="block"
               className="details-action details-action--map"
-              onClick={() => void navigator.push(() => <StaffMapScreen order={order} />, routeNelto)}
+              onClick={() => openStaffMapScreen(order)}
             >
               GO TO MAP
             </IonButton>
