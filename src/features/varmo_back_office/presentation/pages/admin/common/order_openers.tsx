@@ -35,17 +35,6 @@ export function openPaymentWritePage(order: TransportOrderRead): void {
   void navigator.push(() => <PaymentWritePage order={order} />, routeNelto);
 }
 
-// The map opens the order's details again; fetched on use, it closes no circle of imports.
-const StaffMapScreen = lazyScreen<{ order: TransportOrderRead }, 'StaffMapScreen'>(
-  () => import('@/features/varmo_back_office/presentation/pages/admin/common/staff_map_screen'),
-  'StaffMapScreen',
-);
-
-/** The map of an order's delivery agent and route (slide from below). */
-export function openStaffMapScreen(order: TransportOrderRead): void {
-  void navigator.push(() => <StaffMapScreen order={order} />, routeNelto);
-}
-
 const HomeScreen = lazyScreen(() => import('@/features/trovik/presentation/home_screen'), 'HomeScreen');
 
 /** The booking screen (slide from below); the level to book at is already stored. */

@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import {
@@ -21,7 +22,7 @@ import {
   send,
 } from 'ionicons/icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
-import { navigator } from '@/core/navigation/navigator';
+import { navigator, routeNelto } from '@/core/navigation/navigator';
 import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
 import { UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { openOverlay } from '@/core/presentation/overlay_host';
@@ -39,11 +40,17 @@ import {
   SuccessOrdersState,
   type OrdersState,
 } from '@/features/varmo_back_office/domain/blocs/orders/orders_state';
-import { openPaymentWritePage, openStaffMapScreen, openTransportAgentPicker } from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
+import { openPaymentWritePage, openTransportAgentPicker } from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
 import { amountText, CaptionRow, orderDate, OrdersAppBar, showToast } from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
 import { StaffPaymentsScreen } from './staff_payments_screen';
 import './order_details.css';
 import { Picture } from '@/core/presentation/picture';
+
+// The map opens these details again; fetched on use, it closes no circle of imports.
+const StaffMapScreen = lazyScreen<{ order: TransportOrderRead }, 'StaffMapScreen'>(
+  () => import('@/features/varmo_back_office/presentation/pages/admin/common/staff_map_screen'),
+  'StaffMapScreen',
+);
 
 /**
  * Opens the loading dialog on a status change of any order screen, and on its end closes it; a
@@ -209,7 +216,7 @@ export function OrdersDetailsDeliveryScreen({
             <IonButton
               expand="block"
               className="details-action details-action--map"
-              onClick={() => openStaffMapScreen(order)}
+              onClick={() => void navigator.push(() => <StaffMapScreen order={order} />, routeNelto)}
             >
               GO TO MAP
             </IonButton>
