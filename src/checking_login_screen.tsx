@@ -1,4 +1,3 @@
-import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useEffect, useLayoutEffect } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocRegistry, useBlocState } from '@/core/bloc/bloc_provider';
@@ -21,11 +20,10 @@ import { handOverUser } from '@/features/auth/domain/hand_over_user';
 import { isAppBlocked, syncAppDetails } from '@/features/updates/presentation/sync_app_details';
 import { IntroScreen } from './intro_screen';
 import './checking_login_screen.css';
+import { pageByName } from '@/core/navigation/page_registry';
 
-const AdminHomePage = lazyScreen(
-  () => import('@/features/varmo_back_office/presentation/pages/admin/admin_home_page'),
-  'AdminHomePage',
-);
+// Registered with the drawer's entries, which come with the back office.
+const AdminHomePage = pageByName('AdminHomePage');
 
 const appIconWhite = 'assets/Logo/APP_ICON_WHITE.png';
 

@@ -7,8 +7,12 @@ import type { PickedAddress } from '@/core/presentation/manual_market_map';
 import { DevOrdersPage } from '@/features/varmo_back_office/presentation/pages/admin/common/dev_orders_page';
 import { MapLocationAddressScreen } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { wireBackOffice } from './back_office_wiring';
 import { getBusiness } from '@/features/varmo_back_office/data/sources/business_data_source';
 import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+
+// These screens open back-office pages without passing its home, which would wire them.
+wireBackOffice();
 
 const VehicleCategoryWritePage = lazyScreen(
   () => import('@/features/varmo_back_office/presentation/pages/admin/writes/vehicle_category_write_page'),

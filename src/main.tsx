@@ -15,10 +15,12 @@ import '@fontsource/ubuntu/700.css';
 import './theme.css';
 import { pushPlatform } from '@/core/platform/devices';
 import { MyApp } from './my_app';
+import { wireFeatures } from './app_wiring';
 import { hideDecorativeIcons } from '@/core/presentation/decorative_icons';
 
 /** Prepares the platform, waits for the push-messaging platform, then runs the app view. */
 export async function main(): Promise<void> {
+  wireFeatures();
   setupIonicReact({ mode: 'md' });
   hideDecorativeIcons();
   await pushPlatform.get().initialize();

@@ -4,7 +4,7 @@ import type { AppConfig } from '@/core/data/app_config';
 import { appConfigsServices, type AppConfigsServices } from '@/core/data/app_configs_services';
 import { storesServices, type StoresServices } from '@/core/data/stores_services';
 import { Logger } from '@/core/network/logger';
-import type { Store } from '@/features/varmo_back_office/data/models/store';
+import type { ConfiguredStore as Store } from '@/core/data/level_records';
 import { failureText } from '@/utils/error_message';
 
 const log = new Logger('app_config_bloc');

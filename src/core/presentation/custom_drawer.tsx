@@ -1,18 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { chatbubbleEllipsesOutline, logOutOutline, notificationsOutline } from 'ionicons/icons';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
 import { packageInfo as appInfo, type PackageInfo as AppInfo } from '@/core/platform/package_info';
 import { deviceInfo, type DeviceDescription } from '@/core/platform/device_info';
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { settings } from '@/core/settings';
-import { AuthBloc, LogOutEvent } from '@/features/auth/domain/auth_bloc';
-import { NotificationBloc } from '@/features/notifications/domain/notification_bloc';
-import { NotificationPage } from '@/features/notifications/presentation/notification_page';
-import { showDialog } from '@/features/notifications/presentation/dialog';
-import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
-import { IntroScreen } from '@/intro_screen';
+import { pageByName } from '@/core/navigation/page_registry';
+import { drawerEntries } from './drawer_entries';
 import { mailtoUrl, supportMail } from './support_mail';
 import { modalDelete, type DialogHandle } from './dialogs';
 import { TextCustom } from './text_custom';
@@ -21,6 +16,7 @@ import './custom_drawer.css';
 import { Picture } from './picture';
 
 const ICON_SIZE = 30;
+const IntroScreen = pageByName('IntroScreen');
 
 /** Opens an address; an error or a refusal counts as not opened. */
 async function opened(url: string): Promise<boolean> {
@@ -36,10 +32,17 @@ async function openSibling(scheme: string, webUrl: string) {
   if (!(await opened(scheme))) await opened(webUrl);
 }
 
+export interface DrawerBusiness {
+  id: number;
+  name: string;
+  image: string;
+}
+
 /** The side menu of the business hub: inbox, sibling apps, support and sign-out. */
-export function CustomDrawer({ business, contentId }: { business: BusinessRead; contentId: string }) {
-  const authBloc = useBloc(AuthBloc);
-  const count = useBlocState(useBloc(NotificationBloc)).count;
+export function CustomDrawer({ business, contentId }: { business: DrawerBusiness; contentId: string }) {
+  const { useSession, businessCode } = drawerEntries();
+  const session = useSession();
+  const count = session.unreadCount;
   const menu = useRef<HTMLIonMenuElement | null>(null);
   const [email, setEmail] = useState('');
   const [device, setDevice] = useState<DeviceDescription | { error: string } | null>(null);
@@ -48,7 +51,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
 
   // Each opening reads the user, the device and the app again.
   const read = useCallback(() => {
-    setEmail(authBloc.state.user?.email ?? authBloc.user?.email ?? '');
+    setEmail(session.userEmail());
     deviceInfo
       .get()
       .read()
@@ -63,7 +66,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
         (a) => shown.current && setApp(a),
         () => {},
       );
-  }, [authBloc]);
+  }, [session]);
 
   useEffect(() => {
     shown.current = true;
@@ -76,7 +79,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
 
   const openNotifications = async () => {
     await close();
-    await navigator.push(() => <NotificationPage />);
+    await session.openNotifications();
   };
 
   const emailFeedback = async () => {
@@ -89,25 +92,8 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
   };
 
   const confirmLogOut = async (first: DialogHandle) => {
-    const answer = await showDialog<'OK' | 'Cancel'>(
-      (closeSecond) => (
-        <div>
-          <h2 style={{ padding: 10, margin: 0 }}>Logout</h2>
-          <p style={{ padding: '5px 10px', margin: 0 }}>Are you sure you want to logout?</p>
-          <div className="notice-dialog__actions notice-dialog__actions--end">
-            <IonButton fill="clear" onClick={() => closeSecond('Cancel')}>
-              CANCEL
-            </IonButton>
-            <IonButton fill="clear" onClick={() => closeSecond('OK')}>
-              LOGOUT
-            </IonButton>
-          </div>
-        </div>
-      ),
-      { barrier: false, testId: 'logout-second' },
-    );
-    if (answer !== 'OK') return;
-    void authBloc.add(new LogOutEvent());
+    if (!(await session.confirmLogOut())) return;
+    session.logOut();
     void first.close();
     await close();
     await navigator.pushAndRemoveAll(() => <IntroScreen />, routeNelto);
@@ -132,7 +118,7 @@ export function CustomDrawer({ business, contentId }: { business: BusinessRead; 
                 <div className="custom-drawer__id">
                   <TextCustom text="BUSINESS ID" fontSize={15} color={0xff000000} fontWeight={400} />
                   <TextCustom
-                    text={BusinessRead.getBizId(business)}
+                    text={businessCode(business)}
                     fontSize={15}
                     color={0xff000000}
                     fontWeight={400}

@@ -8,7 +8,6 @@ import { Logger } from '@/core/network/logger';
 import { sendMultipart, type MultipartValue } from '@/core/network/multipart';
 import type { HttpResponse } from '@/core/network/intercepted_client';
 import { imagePicker, type PickSource } from '@/core/platform/image_picker';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '@/utils/error_message';
 import { pictureRefusal } from '@/core/network/refusal_text';
@@ -130,20 +129,19 @@ export function ImagePickerNeltoForAll({
   );
 }
 
-/** The signed-in user's picture; a picked picture goes to `UserBloc`, which uploads it. */
-export function ImagePickerNelto() {
-  const bloc = useBloc(UserBloc);
-  const state = useBlocState(bloc);
+export interface ImagePickerNeltoProps {
+  /** The user's picture; `undefined` while the user is still being read. */
+  image: string | null | undefined;
+  /** Uploads a picked picture; resolves to the failure's text, or null when it went up. */
+  onPicked: (file: File) => Promise<string | null>;
+}
 
+/** The signed-in user's picture; the screen that shows it uploads a picked one. */
+export function ImagePickerNelto({ image, onPicked }: ImagePickerNeltoProps) {
   const onTap = async () => {
     const file = await pickPicture();
     if (!file) return;
-    let failure: string | null = null;
-    const off = bloc.subscribe((s) => {
-      if (s instanceof FailureUserState) failure = s.message;
-    });
-    await bloc.add(new OnChangeImageProfileEvent(file));
-    off();
+    const failure = await onPicked(file);
     if (failure !== null) void errorMessageSnack(getErrorMessage(failure));
   };
 
@@ -166,11 +164,11 @@ export function ImagePickerNelto() {
         margin: '0 auto',
       }}
     >
-      {state.user ? (
+      {image !== undefined ? (
         <Picture
           kind="avatar"
           className="image-picker-nelto__picture"
-          src={state.user.image}
+          src={image}
           alt="Profile picture"
           style={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover' }}
         />

@@ -1,5 +1,5 @@
 import type { BlocRegistry } from '@/core/bloc/bloc_provider';
-import { OnGetUserEvent, UserBloc } from '@/features/profile/domain/user_bloc';
+import { OnGetUserEvent, UserBloc } from '@/features/profile/public';
 import type { User } from '@/features/auth/data/response_login';
 
 /**

@@ -1,11 +1,12 @@
 // The account pages that the start and sign-in screens lead to. Each is opened from this one place.
 import { createElement } from 'react';
 import { navigator, routeNelto, type RouteOptions } from '@/core/navigation/navigator';
+import { loadPage } from '@/core/navigation/page_registry';
 import { settings } from '@/core/settings';
 
 /** The terms and conditions, in the embedded web page. */
 export function openTerms(): void {
-  void import('@/features/superapp/presentation/web_view_page').then(({ WebViewPage }) =>
+  void loadPage('WebViewPage').then((WebViewPage) =>
     navigator.push(() =>
       createElement(WebViewPage, { url: settings.termsUrl, title: 'Terms and conditions' }),
     ),
@@ -28,7 +29,7 @@ export function openForgotPassword(): void {
 
 /** The signed-in user's profile screen (from the home page's avatar). */
 export function openProfile(): void {
-  void import('@/features/profile/presentation/profile_client_screen').then(({ ProfileClientScreen }) =>
+  void loadPage('ProfileClientScreen').then((ProfileClientScreen) =>
     navigator.push(() => createElement(ProfileClientScreen), routeNelto),
   );
 }

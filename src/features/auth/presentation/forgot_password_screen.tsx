@@ -15,7 +15,7 @@ import {
   OnResetPassswordEvent,
   SuccessUserState,
   UserBloc,
-} from '@/features/profile/domain/user_bloc';
+} from '@/features/profile/public';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './account_screens.css';

@@ -5,10 +5,11 @@ import { BtnNelto } from '@/core/presentation/btn_nelto';
 import { ColorPalette } from '@/core/presentation/color_palette';
 import { VersionFooter } from '@/core/presentation/version_footer';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
-import { IntroScreen as RootIntroScreen } from '@/intro_screen';
 import { openRegistration } from './account_pages';
 import './auth_pages.css';
+import { pageByName } from '@/core/navigation/page_registry';
 
+const RootIntroScreen = pageByName('IntroScreen');
 // Sign-in comes back here on its own back and sign-out: fetched on use, it closes no circle of imports.
 const LoginScreen = lazyScreen(() => import('./login_screen'), 'LoginScreen');
 

@@ -1,4 +1,3 @@
-import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useEffect, useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
@@ -28,11 +27,9 @@ import { handOverUser } from '@/features/auth/domain/hand_over_user';
 import { openForgotPassword, openRegistration } from './account_pages';
 import { IntroScreen } from './intro_screen';
 import './auth_pages.css';
+import { pageByName } from '@/core/navigation/page_registry';
 
-const AdminHomePage = lazyScreen(
-  () => import('@/features/varmo_back_office/presentation/pages/admin/admin_home_page'),
-  'AdminHomePage',
-);
+const AdminHomePage = pageByName('AdminHomePage');
 
 const logoHighlight = 'assets/Logo/APP_ICON_HIGHLIGHT.png';
 const logoBlack = 'assets/Logo/APP_ICON_BLACK.png';

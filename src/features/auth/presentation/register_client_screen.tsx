@@ -8,7 +8,7 @@ import { modalLoading, modalSuccess } from '@/core/presentation/dialogs';
 import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
 import { AppException, failureText, getErrorMessage } from '@/utils/error_message';
 import { passwordValidator, validatedEmail } from '@/utils/validators';
-import { fetchUsers } from '@/features/superapp/data/sources/user_data_source';
+import { fetchUsers } from '@/features/superapp/public';
 import { register, type Profile } from '@/features/auth/data/verification_data_source';
 import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';

@@ -2,11 +2,11 @@ import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import {
   OnClearTypePaymentMethodEvent,
   OnGetPaymentMethodsEvent,
-} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+} from '@/features/payment/domain/blocs/payments/payments_event';
 import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import { CheckoutPaymentMethods } from './checkout_payment_methods';
 

@@ -8,13 +8,9 @@ import {
   logoPaypal,
 } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
-import {
-  cssColor,
-  TypePaymentMethod,
-  type FaIcon,
-} from '@/features/varmo_back_office/data/models/type_payment';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
-import { OnSelectTypePaymentMethodEvent } from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+import { cssColor, TypePaymentMethod, type FaIcon } from '@/features/payment/data/models/type_payment';
+import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
+import { OnSelectTypePaymentMethodEvent } from '@/features/payment/domain/blocs/payments/payments_event';
 import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import './checkout_payment_methods.css';
 

@@ -12,7 +12,7 @@ import {
   type WebViewCallbacks,
   type WebViewOptions,
 } from '@/core/platform/web_view';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import {
   journal,
   mountScreen,

@@ -20,15 +20,15 @@ import { modalLoading, modalSuccess, type DialogHandle } from '@/core/presentati
 import { openOverlay } from '@/core/presentation/overlay_host';
 import { errorMessageSnack } from '@/core/presentation/snack';
 import { checkoutBaseUrl, settings } from '@/core/settings';
-import { modalWebViewActions } from '@/features/superapp/presentation/web_view_page';
-import { withoutQuery } from '@/features/superapp/presentation/web_view_rules';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { modalWebViewActions } from '@/features/superapp/public';
+import { withoutQuery } from '@/features/superapp/public';
+import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import {
   OnCheckPaymentEvent,
   OnClearTypePaymentMethodEvent,
   OnProcessingCompletePaymentEvent,
   OnProcessingLoadingPaymentEvent,
-} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+} from '@/features/payment/domain/blocs/payments/payments_event';
 import {
   CaptureUnsurePaymentState,
   FailurePaymentsState,
@@ -36,7 +36,7 @@ import {
   ProcessingLoadingPaymentState,
   SuccessPaymentState,
   type PaymentsState,
-} from '@/features/varmo_back_office/domain/blocs/payments/payments_state';
+} from '@/features/payment/domain/blocs/payments/payments_state';
 import './payment_screen_pesapal.css';
 
 const log = new Logger('payment_screen_pesapal');

@@ -7,7 +7,7 @@ import { intercepted_client } from '@/core/network/intercepted_client';
 import { sendUpload } from '@/core/network/upload';
 import { Logger } from '@/core/network/logger';
 import { ResponseDefault } from '@/core/data/models/response_default';
-import { User } from '@/features/auth/data/response_login';
+import { User } from '@/features/auth/public';
 import { AppException } from '@/utils/error_message';
 
 const log = new Logger('user_services');

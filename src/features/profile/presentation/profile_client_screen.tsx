@@ -14,16 +14,18 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provide
 import { AppConfigBloc } from '@/core/domain/app_config_bloc';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
 import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
-import { ImagePickerNelto } from '@/core/presentation/image_picker_nelto';
 import { errorMessageSnack } from '@/core/presentation/snack';
 import { VersionFooter } from '@/core/presentation/version_footer';
-import { IntroScreen } from '@/intro_screen';
-import { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from '@/features/auth/domain/auth_bloc';
-import { WebViewPage } from '@/features/superapp/presentation/web_view_page';
+import { pageByName } from '@/core/navigation/page_registry';
+import { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from '@/features/auth/public';
+import { WebViewPage } from '@/features/superapp/public';
 import { ChangePasswordScreen } from './change_password_screen';
+import { ProfilePicture } from './profile_picture';
 import { EditEmailScreen } from './edit_email_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 import './profile_screens.css';
+
+const IntroScreen = pageByName('IntroScreen');
 
 function ItemAccount({
   icon,
@@ -90,7 +92,7 @@ export function ProfileClientScreen() {
   return (
     <IonPage className="account-page profile-screen">
       <IonContent className="ion-padding">
-        <ImagePickerNelto />
+        <ProfilePicture />
         <p className="profile-screen__name">{`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}</p>
         <p className="profile-screen__email">{user?.email ?? ''}</p>
         <p className="profile-screen__heading">Account</p>

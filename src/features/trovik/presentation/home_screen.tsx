@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
 import { addBackGuard } from '@/core/navigation/back_button';
-import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { AuthBloc } from '@/features/auth/public';
 import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/trovik/domain/bloc/taxi_booking_event';
 import {

@@ -1,7 +1,7 @@
 import {
   MapLocationAddressScreen as AddressPicker,
   type MapLocationAddressScreenProps,
-} from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
+} from '@/features/varmo_back_office/public';
 
 export type { MapLocationAddressScreenProps };
 

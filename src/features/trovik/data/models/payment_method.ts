@@ -1,5 +1,5 @@
 import { settings } from '@/core/settings';
-import type { PaymentMethod as StorePaymentMethod } from '@/features/payment/data/models/payment_method';
+import type { PaymentMethod as StorePaymentMethod } from '@/features/payment/public';
 
 /** A store payment method as the booking's payment step shows it. */
 export class PaymentMethod {

@@ -1,4 +1,4 @@
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 
 /** The delivery agent the backend assigned to a booking. */
 export class TaxiDriver {

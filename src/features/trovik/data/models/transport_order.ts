@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { decodeWith, float, int, localDate, orNull } from '@/core/data/decode';
-import { tallowProfileSchema } from '@/features/superapp/data/models/tallow_profile';
-import { userSchema } from '@/features/superapp/data/models/user';
+import { tallowProfileSchema } from '@/features/superapp/public';
+import { userSchema } from '@/features/superapp/public';
 import { customerSchema } from './customer';
 
 const upper = z.string().transform((s) => s.toUpperCase());

@@ -6,7 +6,7 @@ import { Logger } from '@/core/network/logger';
 import { settings } from '@/core/settings';
 import type { LatLng } from '@/core/platform/map_view';
 import { getErrorMessage } from '@/utils/error_message';
-import { fetchPaymentMethods } from '@/features/payment/data/sources/payment_method_data_source';
+import { fetchPaymentMethods } from '@/features/payment/public';
 import { LocationController, LocationError } from '@/features/trovik/data/controllers/location_controller';
 import { TaxiBookingController } from '@/features/trovik/data/controllers/taxi_booking_controller';
 import { coordText } from '@/features/trovik/data/models/coord_text';

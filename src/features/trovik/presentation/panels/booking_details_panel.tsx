@@ -10,7 +10,7 @@ import { KestroCustomTextField } from '@/core/presentation/form_fields';
 import {
   requiredFieldsText,
   toastFailure,
-} from '@/features/varmo_back_office/presentation/pages/admin/writes/editor_template';
+} from '@/features/varmo_back_office/public';
 import type { GoogleLocation } from '@/features/trovik/data/models/google_location';
 import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {

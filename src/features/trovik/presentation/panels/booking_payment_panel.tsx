@@ -7,7 +7,7 @@ import { KestroCustomPhoneField, KestroCustomTextField } from '@/core/presentati
 import {
   requiredFieldsText,
   toastFailure,
-} from '@/features/varmo_back_office/presentation/pages/admin/writes/editor_template';
+} from '@/features/varmo_back_office/public';
 import type { PaymentMethod } from '@/features/trovik/data/models/payment_method';
 import { TaxiBookingBloc } from '@/features/trovik/domain/bloc/taxi_booking_bloc';
 import {

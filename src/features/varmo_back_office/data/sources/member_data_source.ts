@@ -2,7 +2,7 @@ import { callSource } from '@/core/data/data_source';
 import { q, qFirst, queryText } from '@/core/data/query';
 import { ResultWrapper } from '@/core/data/result_wrapper';
 import { Logger } from '@/core/network/logger';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 
 const _logger = new Logger('member_data_source');
 

@@ -1,5 +1,5 @@
 import { listOutline } from 'ionicons/icons';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import { fetchMembers } from '@/features/varmo_back_office/data/sources/member_data_source';
 import { AdminSelectPage } from './admin_select_page';
 import { Picture } from '@/core/presentation/picture';

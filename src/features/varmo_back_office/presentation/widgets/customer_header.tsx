@@ -3,25 +3,22 @@ import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
-import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { TextCustom } from '@/core/presentation/text_custom';
 import { settings } from '@/core/settings';
 import { DateCustom } from '@/utils/date_custom';
-import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { AuthBloc } from '@/features/auth/public';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '@/features/notifications/domain/notification_bloc';
+} from '@/features/notifications/public';
 import { redToast } from './toasts';
-import { openProfile } from '@/features/auth/presentation/account_pages';
+import { openProfile } from '@/features/auth/public';
 import './customer_header.css';
+import { pageByName } from '@/core/navigation/page_registry';
 import { Picture } from '@/core/presentation/picture';
 
-const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/login_screen'), 'LoginScreen');
-const NotificationPage = lazyScreen(
-  () => import('@/features/notifications/presentation/notification_page'),
-  'NotificationPage',
-);
+const LoginScreen = pageByName('LoginScreen');
+const NotificationPage = pageByName('NotificationPage');
 
 /** The home page's greeting row: the user's picture, a greeting, and the inbox bell with its count. */
 export function CustomerHeader() {

@@ -8,9 +8,9 @@ import { modalInfoNelto } from '@/core/presentation/dialogs';
 import { uPeskCustomTextField } from '@/core/presentation/form_fields';
 import { useSingleFlight } from '@/core/presentation/act_once';
 import { getErrorMessage } from '@/utils/error_message';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
-import type { User } from '@/features/superapp/data/models/user';
-import { fetchTallowProfiles } from '@/features/superapp/data/sources/tallow_profile_data_source';
+import { TallowProfile } from '@/features/superapp/public';
+import type { User } from '@/features/superapp/public';
+import { fetchTallowProfiles } from '@/features/superapp/public';
 import { openAskDialog, openFormSheet } from './form_sheet';
 import { redToast } from './toasts';
 

@@ -3,11 +3,11 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { apps, cardOutline, listOutline, people, pricetag, storefront } from 'ionicons/icons';
 import { useBloc } from '@/core/bloc/bloc_provider';
 import { ImagePickerNeltoForAll } from '@/core/presentation/image_picker_nelto';
-import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { AuthBloc } from '@/features/auth/public';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '@/features/notifications/domain/notification_bloc';
+} from '@/features/notifications/public';
 import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import { useLatest } from '@/core/data/record_copies';
 import {

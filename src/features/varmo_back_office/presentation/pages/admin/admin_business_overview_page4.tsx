@@ -29,11 +29,11 @@ import { CompleteGeneralState, GeneralBloc, type GeneralState } from '@/core/dom
 import { CustomDrawer } from '@/core/presentation/custom_drawer';
 import { VersionFooter } from '@/core/presentation/version_footer';
 import { TextCustom } from '@/core/presentation/text_custom';
-import { AuthBloc } from '@/features/auth/domain/auth_bloc';
+import { AuthBloc } from '@/features/auth/public';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
-} from '@/features/notifications/domain/notification_bloc';
+} from '@/features/notifications/public';
 import { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import { useLatest } from '@/core/data/record_copies';
 import {

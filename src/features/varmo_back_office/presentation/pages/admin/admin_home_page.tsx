@@ -13,7 +13,7 @@ import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { TextCustom } from '@/core/presentation/text_custom';
 import { VersionFooter } from '@/core/presentation/version_footer';
 import { AppException, getErrorMessage } from '@/utils/error_message';
-import { usePushNotificationService } from '@/features/notifications/presentation/push_dialog';
+import { usePushNotificationService } from '@/features/notifications/public';
 import { BusinessRead, businessActionBody } from '@/features/varmo_back_office/data/models/business';
 import {
   fetchBusinesses,

@@ -1,6 +1,7 @@
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
-import type { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { pageByName } from '@/core/navigation/page_registry';
+import type { TallowProfile } from '@/features/superapp/public';
 import type { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 
 // The pages below are built elsewhere; each opener is the one place that wires its page in.
@@ -35,7 +36,7 @@ export function openPaymentWritePage(order: TransportOrderRead): void {
   void navigator.push(() => <PaymentWritePage order={order} />, routeNelto);
 }
 
-const HomeScreen = lazyScreen(() => import('@/features/trovik/presentation/home_screen'), 'HomeScreen');
+const HomeScreen = pageByName('HomeScreen');
 
 /** The booking screen (slide from below); the level to book at is already stored. */
 export function openBookingScreen(): void {

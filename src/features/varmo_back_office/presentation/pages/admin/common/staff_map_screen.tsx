@@ -9,7 +9,7 @@ import { Logger } from '@/core/network/logger';
 import { BtnNelto } from '@/core/presentation/btn_nelto';
 import { modalDelete } from '@/core/presentation/dialogs';
 import { TextCustom } from '@/core/presentation/text_custom';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import type { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 import { MapclientBloc } from '@/features/varmo_back_office/domain/blocs/mapclient/mapclient_bloc';
 import { OnMarkerClientEvent } from '@/features/varmo_back_office/domain/blocs/mapclient/mapclient_event';

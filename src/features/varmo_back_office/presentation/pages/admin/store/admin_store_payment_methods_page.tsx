@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { card } from 'ionicons/icons';
 import { singleFlight } from '@/core/presentation/act_once';
 import { getErrorMessage } from '@/utils/error_message';
-import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
-import { fetchPaymentMethods } from '@/features/payment/data/sources/payment_method_data_source';
+import type { PaymentMethod } from '@/features/payment/public';
+import { fetchPaymentMethods } from '@/features/payment/public';
 import { type StoreRead, storeActionBody } from '@/features/varmo_back_office/data/models/store';
 import { updateStore } from '@/features/varmo_back_office/data/sources/store_data_source';
 import {

@@ -4,7 +4,7 @@ import { bicycle } from 'ionicons/icons';
 import { localStorage } from '@/core/data/local_storage';
 import { modalLoading } from '@/core/presentation/dialogs';
 import { getErrorMessage } from '@/utils/error_message';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import {
   type StoreAction,

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
 import { attachNav, navigator } from '@/core/navigation/navigator';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import { fetchTransportOrders } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
 import { PaymentWritePage } from './payment_write_page';
 import { backOnHome, button, closeOverlays, removeToasts, standIn } from './editor_test_support';

@@ -19,26 +19,23 @@ import { getErrorMessage } from '@/utils/error_message';
 import {
   CheckoutPaymentMethods,
   PaymentTypeIcon,
-} from '@/features/payment/presentation/checkout_payment_methods';
-import {
-  OrderActions,
-  type TransportOrderRead,
-} from '@/features/varmo_back_office/data/models/transport_order';
+} from '@/features/payment/public';
+import { OrderActions, type TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 import { updateTransportOrder } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
-import { PaymentsBloc } from '@/features/varmo_back_office/domain/blocs/payments/payments_bloc';
+import { PaymentsBloc } from '@/features/payment/public';
 import {
   OnClearTypePaymentMethodEvent,
   OnCompletePaymentEvent,
   OnGetPaymentMethodsEvent,
   OnLoadingPaymentEvent,
-} from '@/features/varmo_back_office/domain/blocs/payments/payments_event';
+} from '@/features/payment/public';
 import {
   CompletePaymentState,
   FailurePaymentsState,
   LoadingPaymentState,
   SuccessPaymentState,
   type PaymentsState,
-} from '@/features/varmo_back_office/domain/blocs/payments/payments_state';
+} from '@/features/payment/public';
 import { EditorAppBar, requiredFieldsText, toastFailure, type FormValues } from './editor_template';
 import { openHostedCheckout } from './pending_openers';
 

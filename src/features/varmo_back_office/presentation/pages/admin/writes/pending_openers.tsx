@@ -2,8 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { PartnerRead } from '@/core/data/models/partner';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
+import { pageByName } from '@/core/navigation/page_registry';
 import type { MapLocationAddressScreenProps } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
-import type { PaymentScreenPesapalProps } from '@/features/payment/presentation/payment_screen_pesapal';
+import type { PaymentScreenPesapalProps } from '@/features/payment/public';
 
 const AdminPartnerPage = lazyScreen(
   () => import('@/features/varmo_back_office/presentation/pages/admin/admin_partner_page'),
@@ -13,10 +14,7 @@ const MapLocationAddressScreen = lazyScreen<MapLocationAddressScreenProps, 'MapL
   () => import('@/features/varmo_back_office/presentation/widgets/map_location_address_screen'),
   'MapLocationAddressScreen',
 );
-const PaymentScreenPesapal = lazyScreen(
-  () => import('@/features/payment/presentation/payment_screen_pesapal'),
-  'PaymentScreenPesapal',
-);
+const PaymentScreenPesapal = pageByName('PaymentScreenPesapal');
 
 /** Calls `onGone` once its page has really left the stack (not on a development double mount). */
 function LeaveWatch({ onGone, children }: { onGone: () => void; children: ReactNode }) {

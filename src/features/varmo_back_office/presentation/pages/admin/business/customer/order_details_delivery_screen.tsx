@@ -28,7 +28,7 @@ import { UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { openOverlay } from '@/core/presentation/overlay_host';
 import { errorMessageSnack } from '@/core/presentation/snack';
 import { getErrorMessage } from '@/utils/error_message';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import { Customer } from '@/features/varmo_back_office/data/models/customer';
 import { OrderActions, TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 import { updateTransportOrder } from '@/features/varmo_back_office/data/sources/transport_order_data_source';

@@ -9,7 +9,7 @@ import {
 } from '@/core/domain/general_bloc';
 import { modalLoading } from '@/core/presentation/dialogs';
 import { getErrorMessage } from '@/utils/error_message';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import {
   type BusinessAction,
   type BusinessRead,

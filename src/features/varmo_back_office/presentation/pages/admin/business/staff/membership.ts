@@ -1,4 +1,4 @@
-import type { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import type { TallowProfile } from '@/features/superapp/public';
 
 /** The lists of a business or a store that decide roles; every entry is an account user id. */
 export interface MembershipLists {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { getFileExtension } from '@/utils/app_urls';
-import { TallowProfile } from '@/features/superapp/data/models/tallow_profile';
+import { TallowProfile } from '@/features/superapp/public';
 import { accountUserId, rowFlags, type MembershipLists, type MenuEntry, type MenuValue } from './membership';
 import { settings } from '@/core/settings';
 import './membership_item_card.css';

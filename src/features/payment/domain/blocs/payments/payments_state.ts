@@ -1,9 +1,5 @@
 import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
-import {
-  defaultPaymentColor,
-  defaultPaymentIcon,
-  type FaIcon,
-} from '@/features/varmo_back_office/data/models/type_payment';
+import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '@/features/payment/data/models/type_payment';
 
 /** The chosen payment type (an empty `name` means none) and the store's payment methods. */
 export class PaymentsState {

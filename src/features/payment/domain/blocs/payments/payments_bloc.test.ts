@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
 import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
-import { TypePaymentMethod } from '@/features/varmo_back_office/data/models/type_payment';
+import { TypePaymentMethod } from '@/features/payment/data/models/type_payment';
 import { NO_CONNECTION } from '@/utils/error_message';
 import { PaymentsBloc } from './payments_bloc';
 import {

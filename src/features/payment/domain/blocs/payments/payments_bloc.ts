@@ -4,11 +4,7 @@ import { failureText } from '@/utils/error_message';
 import type { PaymentMethod } from '@/features/payment/data/models/payment_method';
 import { capturePayment } from '@/features/payment/data/sources/payment_data_source';
 import { paymentServices, type PaymentServices } from '@/features/payment/data/sources/payment_services';
-import {
-  defaultPaymentColor,
-  defaultPaymentIcon,
-  type FaIcon,
-} from '@/features/varmo_back_office/data/models/type_payment';
+import { defaultPaymentColor, defaultPaymentIcon, type FaIcon } from '@/features/payment/data/models/type_payment';
 import {
   OnCheckPaymentEvent,
   OnClearTypePaymentMethodEvent,

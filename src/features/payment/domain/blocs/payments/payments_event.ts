@@ -1,4 +1,4 @@
-import type { FaIcon } from '@/features/varmo_back_office/data/models/type_payment';
+import type { FaIcon } from '@/features/payment/data/models/type_payment';
 
 export abstract class PaymentsEvent {}
 
