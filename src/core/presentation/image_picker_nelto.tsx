@@ -12,7 +12,6 @@ import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '@/utils/error_message';
 import { pictureRefusal } from '@/core/network/refusal_text';
 import { Picture } from './picture';
-import { FailureUserState, OnChangeImageProfileEvent, UserBloc } from '@/features/profile/domain/user_bloc';
 
 const log = new Logger('image_picker_for_all');
 
