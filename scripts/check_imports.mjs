@@ -1,10 +1,11 @@
 // The static import graph of src/ and dev_backend/ has no circle. Type-only imports and `import()` are
 // left out: neither runs a module before its importer. Prints each circle found and exits 1.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// `node scripts/check_imports.mjs [root]` checks another checkout (its tsconfig.json names the aliases).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, '..'));
 const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, {
   ...ts.sys,
   onUnRecoverableConfigFileDiagnostic: (d) => {
@@ -43,7 +44,7 @@ function staticImports(file) {
 }
 
 const graph = new Map();
-for (const dir of ['src', 'dev_backend']) {
+for (const dir of ['src', 'dev_backend'].filter((d) => existsSync(path.join(root, d)))) {
   for (const file of sourceFiles(path.join(root, dir))) {
     const targets = [];
     for (const spec of staticImports(file)) {

@@ -13,6 +13,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
+  ['import circles', process.execPath, ['scripts/check_imports.mjs']],
   [
     'unit and browser tests',
     bin('vitest'),
