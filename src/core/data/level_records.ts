@@ -1,3 +1,5 @@
+import { startUpSlot } from '@/core/start_up_slot';
+
 /**
  * The records of the level an installation is configured for (a store or a business). Their models
  * belong to the back office; it names their types here by declaration merging and registers their
@@ -14,13 +16,7 @@ export interface LevelDecoders {
   business(json: unknown): ConfiguredBusiness;
 }
 
-let decoders: LevelDecoders | null = null;
+const decoders = startUpSlot<LevelDecoders>('The configured level has no decoders: register them at start-up');
 
-export function registerLevelDecoders(d: LevelDecoders): void {
-  decoders = d;
-}
-
-export function levelDecoders(): LevelDecoders {
-  if (!decoders) throw new Error('The configured level has no decoders: register them at start-up');
-  return decoders;
-}
+export const registerLevelDecoders = decoders.set;
+export const levelDecoders = decoders.get;

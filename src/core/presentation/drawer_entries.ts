@@ -1,3 +1,5 @@
+import { startUpSlot } from '@/core/start_up_slot';
+
 /**
  * What the side drawer shows and does on behalf of features (the inbox, the session, the business
  * code). The app registers it before the back office that shows the drawer is drawn, so the drawer
@@ -21,13 +23,7 @@ export interface DrawerEntries {
   businessCode: (business: { id: number }) => string;
 }
 
-let entries: DrawerEntries | null = null;
+const entries = startUpSlot<DrawerEntries>('The drawer has no entries: the app registers them with the back office');
 
-export function registerDrawerEntries(e: DrawerEntries): void {
-  entries = e;
-}
-
-export function drawerEntries(): DrawerEntries {
-  if (!entries) throw new Error('The drawer has no entries: the app registers them with the back office');
-  return entries;
-}
+export const registerDrawerEntries = entries.set;
+export const drawerEntries = entries.get;
