@@ -45,7 +45,7 @@ const layers = [
     },
   })),
   {
-    // The root name is for src/ alone: the stand-in and the configs outside it keep their relative paths;
+    // The root name is for src/ alone: the stand-in, the assets and the configs outside it keep their relative paths;
     // a feature's public.ts names its own modules by their place in the feature.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/features/*/public.ts'],
@@ -55,7 +55,7 @@ const layers = [
         {
           patterns: [
             {
-              regex: '^(\\.\\./|\\./[^/]+/)(?!.*(dev_backend/|capacitor\\.config$))',
+              regex: '^(\\.\\./|\\./[^/]+/)(?!.*(dev_backend/|assets/|capacitor\\.config$))',
               message: 'A module outside this folder is imported by its root name (@/…).',
             },
           ],

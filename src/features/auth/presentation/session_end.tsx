@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
 import { onSessionRefused } from '@/core/network/session_refusal';
 import { errorMessageSnack } from '@/core/presentation/snack';
-import { IntroScreen } from '@/intro_screen';
+import { pageByName } from '@/core/navigation/page_registry';
 import type { BlocRegistry } from '@/core/bloc/bloc_provider';
 import { AuthBloc, SessionEndedEvent } from '@/features/auth/domain/auth_bloc';
+
+const RootIntroScreen = pageByName('IntroScreen');
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
@@ -21,7 +23,7 @@ export function useSessionEnd(blocs: BlocRegistry): void {
         if (auth.user === null) return;
         void auth.add(new SessionEndedEvent());
         void navigator
-          .pushAndRemoveAll(() => <IntroScreen />, routeNelto)
+          .pushAndRemoveAll(() => <RootIntroScreen />, routeNelto)
           .then(() => errorMessageSnack(SESSION_ENDED));
       }),
     [blocs],
