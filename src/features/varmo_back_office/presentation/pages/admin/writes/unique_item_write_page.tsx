@@ -8,15 +8,12 @@ import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentatio
 import { banner } from '@/core/presentation/small_views';
 import { CircularProgress } from '@/core/presentation/circular_progress';
 import { decimalText } from '@/utils/decimal_text';
-import { getErrorMessage } from '@/utils/error_message';
 import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
 import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
 import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
 import type { Tax } from '@/features/varmo_back_office/data/models/tax';
 import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
 import type { Variation } from '@/features/varmo_back_office/data/models/variation';
-import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
-import { createImage, deleteImage } from '@/features/varmo_back_office/data/sources/image_data_source';
 import {
   createUniqueItem,
   deleteUniqueItem,
@@ -27,87 +24,29 @@ import { AdminSelectCatalogueEntryOption } from '@/features/varmo_back_office/pr
 import { AdminSelectTax } from '@/features/varmo_back_office/presentation/widgets/admin_select_tax';
 import { AdminSelectVariationValue } from '@/features/varmo_back_office/presentation/widgets/admin_select_variation_value';
 import { ImageUploadCustomField } from '@/features/varmo_back_office/presentation/widgets/image_upload_custom_field';
-import { showSnack } from '@/features/varmo_back_office/presentation/widgets/toasts';
 import { TextCustom } from '@/core/presentation/text_custom';
 import {
   asText,
   EditorDeleteButton,
   EditorTemplate,
-  orEmpty,
   SavedNotice,
   useEditor,
   type FormValues,
 } from './editor_template';
 import { itemsSelected } from './product_write_advanced_page';
+import {
+  FORMS,
+  itemValues,
+  PAGE1_FIELDS,
+  PAGE2_FIELDS,
+  savedWithoutPicturesText,
+  uniqueItemBody,
+  valueOf,
+} from './unique_item_body';
+import { deleteItemPicture, uploadItemPictures } from './unique_item_pictures';
 import './unique_item_write_page.css';
 
-const FORMS = ['form1', 'form2', 'form3', 'form4'] as const;
-
-export const savedWithoutPicturesText =
-  'Product item saved, without its pictures. Open the item from the product to add them.';
-
-/** The notice of an item saved while some or all of its new pictures did not go through. */
-export function picturesNotSavedText(failed: number, picked: number): string {
-  if (failed >= picked) return savedWithoutPicturesText;
-  const which = failed === 1 ? '1 of its pictures' : `${failed} of its pictures`;
-  return `Product item saved, without ${which}. Open the item from the product to add them.`;
-}
-
-const PAGE1_FIELDS = [
-  { label: 'Identifier', key: 'identifier' },
-  { label: 'Barcode', key: 'barcode' },
-  { label: 'Name', key: 'name' },
-  { label: 'Description', key: 'description' },
-  { label: 'Listed', key: 'is_listed' },
-];
-
-const PAGE2_FIELDS = [
-  { label: 'Unit Price', key: 'unit_price' },
-  { label: 'Tax', key: 'tax', picker: true },
-];
-
-const valueOf = (v: FormValues, variation: Variation) =>
-  v[String(variation.id)] as VariationValue | null | undefined;
-
-/** Variations without a chosen value are left out; sales options go only once a list is held. */
-export function uniqueItemBody(
-  v: FormValues,
-  productId: number,
-  variations: readonly Variation[] | null,
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    identifier: orEmpty(v.identifier),
-    barcode: orEmpty(v.barcode),
-    product: productId,
-    name: orEmpty(v.name),
-    description: orEmpty(v.description),
-    unit_price: v.unit_price,
-    tax: (v.tax as Tax | null | undefined)?.id ?? null,
-    is_listed: v.is_listed ?? true,
-  };
-  // Without the variations (not loaded) the item's stored values are left as they are.
-  if (variations)
-    body.variation_values = variations.flatMap((x) => {
-      const value = valueOf(v, x);
-      return value ? [value.id] : [];
-    });
-  if (Array.isArray(v.catalogue_options))
-    body.catalogue_options = (v.catalogue_options as CatalogueEntryOption[]).map((o) => o.id);
-  return body;
-}
-
-function itemValues(item: UniqueItemRead): FormValues {
-  return {
-    identifier: item.identifier,
-    barcode: item.barcode,
-    name: item.name,
-    description: item.description,
-    unit_price: decimalText(item.unitPrice),
-    tax: item.tax,
-    is_listed: item.isListed,
-    catalogue_options: item.catalogueOptions,
-  };
-}
+export { savedWithoutPicturesText, picturesNotSavedText, uniqueItemBody } from './unique_item_body';
 
 /** Creates a product item of the product, or edits the one given, with its pictures. */
 export function UniqueItemWritePage({
@@ -154,13 +93,7 @@ export function UniqueItemWritePage({
       } else {
         await updateUniqueItem(id, body);
       }
-      const itemId = String(id);
-      const uploads = await Promise.allSettled(
-        pickedFiles.map((file) => createImage({ file, unique_items: itemId })),
-      );
-      // The item is saved whatever its pictures do: the editor closes as after any save and says so.
-      const failed = uploads.filter((u) => u.status === 'rejected').length;
-      if (failed > 0) return new SavedNotice(picturesNotSavedText(failed, uploads.length));
+      return uploadItemPictures(id, pickedFiles);
     },
   });
   const v = editor.values;
@@ -246,12 +179,7 @@ export function UniqueItemWritePage({
   };
 
   const deleteUploadImage = async (image: UploadImage) => {
-    try {
-      await deleteImage(image.id);
-      setUploadedImages((all) => all.filter((i) => i.id !== image.id));
-    } catch (e) {
-      void showSnack(getErrorMessage(e));
-    }
+    await deleteItemPicture(image, () => setUploadedImages((all) => all.filter((i) => i.id !== image.id)));
     editor.redraw();
   };
 
