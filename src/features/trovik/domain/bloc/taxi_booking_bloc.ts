@@ -1,14 +1,9 @@
 import { format } from 'date-fns';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { MaybeSavedFailure, mayHaveLanded } from '@/core/data/unknown_outcome';
-import { TimeoutException } from '@/core/network/intercepted_client';
 import { Logger } from '@/core/network/logger';
-import { settings } from '@/core/settings';
 import type { LatLng } from '@/core/platform/map_view';
 import { getErrorMessage } from '@/utils/error_message';
-import { fetchPaymentMethods } from '@/features/payment/public';
-import { LocationController, LocationError } from '@/features/trovik/data/controllers/location_controller';
-import { TaxiBookingController } from '@/features/trovik/data/controllers/taxi_booking_controller';
+import { LocationError } from '@/features/trovik/data/controllers/location_controller';
 import { coordText } from '@/features/trovik/data/models/coord_text';
 import { GoogleLocation } from '@/features/trovik/data/models/google_location';
 import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
@@ -17,8 +12,6 @@ import { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
 import { TaxiDriver } from '@/features/trovik/data/models/taxi_driver';
 import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
 import { TaxiBookingStorage } from '@/features/trovik/data/taxi_booking_storage';
-import { autoAssignDriver } from '@/features/trovik/data/sources/transport_order_data_source';
-import { fetchVehicleCategoriesUsingAppConfig } from '@/features/trovik/data/sources/vehicle_category_data_source';
 import {
   BackPressedEvent,
   DestinationSelectedEvent,
@@ -45,51 +38,19 @@ import {
   type TaxiBookingState,
 } from './taxi_booking_state';
 
+import {
+  MAY_HAVE_BOOKED,
+  mayHaveArrived,
+  NO_BOOKING,
+  sortByAmount,
+  stepFailure,
+  withDefaultDeps,
+  type TaxiBookingDeps,
+} from './taxi_booking_rules';
+
+export { sortByAmount, withinRequestLimit, type TaxiBookingDeps } from './taxi_booking_rules';
+
 type S = Emitter<TaxiBookingState>;
-
-/** What the machine calls outside itself; tests put their own pieces in. */
-export interface TaxiBookingDeps {
-  taxiController: TaxiBookingController;
-  locationController: LocationController;
-  fetchVehicleCategories: typeof fetchVehicleCategoriesUsingAppConfig;
-  fetchPaymentMethods: typeof fetchPaymentMethods;
-  autoAssignDriver: typeof autoAssignDriver;
-  delay: (ms: number) => Promise<void>;
-  /** The outside work of a step, failed with a time-out once the request time limit has passed. */
-  timeLimit: <T>(work: Promise<T>) => Promise<T>;
-}
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** The work, or a `TimeoutException` once the request time limit has passed without its end. */
-export function withinRequestLimit<T>(work: Promise<T>): Promise<T> {
-  const limit = settings.requestTimeoutMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutException(limit)), limit);
-  });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
-}
-
-/** Whether a failed booking may still have reached the backend: it went out and no answer of the server's came. */
-const mayHaveArrived = (e: unknown) => mayHaveLanded(e) || e instanceof MaybeSavedFailure;
-
-/** A step's failure as the user reads it; a request without an answer says so plainly. */
-const stepFailure = (e: unknown) =>
-  mayHaveArrived(e)
-    ? 'No answer came from the server: check the connection and try again.'
-    : getErrorMessage(e);
-
-const NO_BOOKING = 'No booking is open: start again from the map.';
-
-const MAY_HAVE_BOOKED =
-  'No answer came from the server: the delivery may have been booked. ' +
-  'Check the orders list before you book it again.';
-
-/** Cheapest first, no amount counting as 0; equal amounts keep no particular order. */
-export function sortByAmount(categories: VehicleCategory[]): VehicleCategory[] {
-  return categories.sort((a, b) => ((a.delivery_amount ?? 0) < (b.delivery_amount ?? 0) ? -1 : 1));
-}
 
 /** The booking of a new delivery, step by step: pick-up and destination, vehicle type, payment. */
 export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
@@ -111,16 +72,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
 
   constructor(deps: Partial<TaxiBookingDeps> = {}) {
     super(new TaxiBookingNotInitializedState());
-    const locationController = deps.locationController ?? new LocationController();
-    this._deps = {
-      locationController,
-      taxiController: deps.taxiController ?? new TaxiBookingController(locationController),
-      fetchVehicleCategories: deps.fetchVehicleCategories ?? fetchVehicleCategoriesUsingAppConfig,
-      fetchPaymentMethods: deps.fetchPaymentMethods ?? fetchPaymentMethods,
-      autoAssignDriver: deps.autoAssignDriver ?? autoAssignDriver,
-      delay: deps.delay ?? wait,
-      timeLimit: deps.timeLimit ?? withinRequestLimit,
-    };
+    this._deps = withDefaultDeps(deps);
     this.on(TaxiBookingStartEvent, this._onStart);
     this.on(SourceSelectedEvent, this._onSourceSelected);
     this.on(DestinationSelectedEvent, this._onDestinationSelected);
@@ -296,7 +248,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     this._booking = new Promise((r) => (settle = r));
     let booked = false;
     try {
-      let order: Awaited<ReturnType<typeof autoAssignDriver>>;
+      let order: Awaited<ReturnType<TaxiBookingDeps['autoAssignDriver']>>;
       try {
         order = await this._deps.timeLimit(this._deps.autoAssignDriver(body));
       } catch (err) {
