@@ -1,4 +1,4 @@
-import type { Interceptor, RequestData, ResponseData } from './intercepted_client';
+import type { Interceptor, RequestData, ResponseData } from './http_messages';
 
 type Listener = () => void;
 let listener: Listener | null = null;
