@@ -5,127 +5,20 @@ import {
   type BrandRow,
   type CatalogueData,
   type CategoryRow,
-  type OptionRow,
   type ProductRow,
   type TaxRow,
   type UniqueItemRow,
 } from '../fixtures/catalogue';
-import { sections } from '../fixtures/back_office_delivery';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../multipart_parts';
-
-const decimal = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
-
-type Row = { id: number } & Record<string, unknown>;
-type Query = Record<string, string | undefined>;
-
-/** One catalogue collection: where it lives, how it filters, and its reading and writing shapes. */
-interface Collection {
-  path: string;
-  rows(): Row[];
-  /** Query key → row field the list is narrowed by (business, variation, option, product). */
-  parent: string;
-  searchable?: (r: Row) => string[];
-  read(r: Row): unknown;
-  write(r: Row): unknown;
-  /** Keys a create (and a PUT) must carry; all others are optional. */
-  required: string[];
-  defaults: Record<string, unknown>;
-  update: 'PUT' | 'PATCH';
-  retrievable?: boolean;
-  /** The row picture changer PATCHes the record with its picture alone, as multipart. */
-  picture?: boolean;
-}
-
-const fieldRequired = ['This field is required.'];
-
-function missingFields(body: Record<string, unknown>, required: string[]): Record<string, string[]> | null {
-  const errors: Record<string, string[]> = {};
-  for (const k of required)
-    if (body[k] === undefined || body[k] === null || body[k] === '') errors[k] = fieldRequired;
-  return Object.keys(errors).length ? errors : null;
-}
+import { decimal, missingFields, type Collection, type Query, type Row } from './catalogue_collection';
+import { catalogueReaders } from './catalogue_readers';
 
 export const backOfficeCatalogue: ModuleFactory = (ctx: Ctx) => {
   let data: CatalogueData = catalogueFixtures();
   const now = () => new Date().toISOString();
-
-  const base = (r: { id: number; name: string; description: string }) => ({
-    id: r.id,
-    name: r.name,
-    description: r.description,
-  });
-  const taxRead = (t: TaxRow) => ({
-    ...base(t),
-    // The app sends both as typed text; the backend stores decimals and answers with numbers.
-    percentage: decimal(t.percentage),
-    amount: decimal(t.amount),
-    business: t.business,
-  });
-  const { media } = ctx;
-  const brandRead = (b: BrandRow) => ({
-    ...base(b),
-    image: media(b.image),
-    business: b.business,
-    date_posted: b.date_posted,
-  });
-  const catBase = (c: CategoryRow) => ({
-    ...base(c),
-    image: media(c.image),
-    is_listed: c.is_listed,
-    business: c.business,
-    date_posted: c.date_posted,
-  });
-  const catById = (id: number | null) => data.categories.find((c) => c.id === id);
-  const childrenOf = (c: CategoryRow) => data.categories.filter((x) => x.parent_category === c.id);
-  // Upwards the parents nest without children, downwards the children carry their parent as an id.
-  const catParent = (c: CategoryRow): unknown => {
-    const p = catById(c.parent_category);
-    return { ...catBase(c), parent_category: p ? catParent(p) : null, child_categories: null };
-  };
-  const catChild = (c: CategoryRow): unknown => ({
-    ...catBase(c),
-    parent_category: c.parent_category,
-    child_categories: childrenOf(c).map(catChild),
-  });
-  const catRead = (c: CategoryRow) => {
-    const p = catById(c.parent_category);
-    return {
-      ...catBase(c),
-      parent_category: p ? catParent(p) : null,
-      child_categories: childrenOf(c).map(catChild),
-    };
-  };
-  const optionRead = (o: OptionRow) => ({ ...base(o), business: o.business });
-  const productWrite = (p: ProductRow) => ({ ...p, image: media(p.image) });
-  const productRead = (p: ProductRow) => ({
-    ...p,
-    image: media(p.image),
-    brand: (() => {
-      const b = data.brands.find((x) => x.id === p.brand);
-      return b ? brandRead(b) : null;
-    })(),
-    sections: sections()
-      .filter((s) => p.sections.includes(s.id))
-      .map((s) => ({ ...s, image: `${ctx.origin()}${s.image}` })),
-    categories: data.categories.filter((c) => p.categories.includes(c.id)).map(catChild),
-  });
-  const itemRead = (u: UniqueItemRow) => {
-    const product = data.products.find((p) => p.id === u.product);
-    const tax = data.taxes.find((t) => t.id === u.tax);
-    return {
-      ...u,
-      // stored as the typed text; the backend answers with a number
-      unit_price: decimal(u.unit_price),
-      product: product ? productWrite(product) : null,
-      variation_values: data.variationValues.filter((v) => u.variation_values.includes(v.id)),
-      tax: tax ? taxRead(tax) : null,
-      catalogue_options: data.options.filter((o) => u.catalogue_options.includes(o.id)).map(optionRead),
-      images: data.images
-        .filter((i) => i.unique_items === u.id)
-        .map((i) => ({ id: i.id, file: media(i.file) })),
-    };
-  };
+  const { catBase, taxRead, brandRead, catRead, optionRead, productWrite, productRead, itemRead } =
+    catalogueReaders(ctx, () => data);
 
   const rows = <T>(list: () => T[]) => list as unknown as () => Row[];
   const same = (r: Row) => ({ ...r });
