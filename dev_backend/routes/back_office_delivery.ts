@@ -3,43 +3,22 @@ import type { Ctx, ModuleFactory } from '../context';
 import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../multipart_parts';
 import * as fx from '../fixtures/back_office_delivery';
-
-type Query = Record<string, string | undefined>;
-type Body = Record<string, unknown>;
-
-const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
-const int = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number.parseInt(v, 10));
-const idOf = (req: FastifyRequest) => Number.parseInt((req.params as { id: string }).id, 10);
-const required = (body: Body, keys: string[]) => {
-  const errors: Record<string, string[]> = {};
-  for (const k of keys) {
-    const v = body[k];
-    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === ''))
-      errors[k] = ['This field is required.'];
-  }
-  return Object.keys(errors).length ? errors : null;
-};
-const firstId = (v: unknown): number | undefined => {
-  const list = Array.isArray(v) ? v : [v];
-  const n = Number(list[0]);
-  return Number.isInteger(n) ? n : undefined;
-};
-const str = (v: unknown, fallback: string) =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : fallback;
-const without = (list: number[], id: number) => list.filter((x) => x !== id);
-const withId = (list: number[], id: number) => (list.includes(id) ? list : [...list, id]);
-const pick = <T extends object>(rec: T, body: Body, keys: Array<keyof T & string>) => {
-  for (const k of keys) if (k in body) (rec as Body)[k] = body[k];
-};
-
-/** A number sent as text (or as a number) the way the backend stores it; empty is none. */
-const num = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number(v));
-const deliveryNumbers = [
-  'operating_radius',
-  'delivery_base_fee',
-  'delivery_base_distance_km',
-  'delivery_fee_per_additional_km',
-] as const;
+import { deliveryReaders } from './delivery_readers';
+import {
+  notFound,
+  int,
+  idOf,
+  required,
+  firstId,
+  str,
+  without,
+  withId,
+  pick,
+  num,
+  deliveryNumbers,
+  type Query,
+  type Body,
+} from './delivery_route_helpers';
 
 /** Businesses, stores, members, customers, delivery orders, vehicle categories and payment methods. */
 export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
@@ -56,113 +35,23 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
   let payments: fx.PaymentRec[] = [];
 
   const { media } = ctx;
-
-  const allPeople = (): fx.Person[] => [
-    ...ctx.users.map((u) => ({
-      id: u.id,
-      profile_id: u.profile_id,
-      username: u.username,
-      first_name: u.first_name,
-      last_name: u.last_name,
-      phone_number: u.phone_number,
-      image: u.image,
-      is_staff: u.is_staff,
-    })),
-    ...people,
-  ];
-  /** Pages may send a person's profile id where a user id is meant; both name the same person. */
-  const userIdOf = (id: number) => allPeople().find((p) => p.profile_id === id)?.id ?? id;
-
-  const userJson = (p: fx.Person) => ({
-    id: p.id,
-    username: p.username,
-    first_name: p.first_name,
-    last_name: p.last_name,
-    is_staff: p.is_staff,
-  });
-  const profileJson = (p: fx.Person) => ({
-    id: p.profile_id,
-    // The account service's profiles carry the e-mail (the user name) with the user.
-    user: { ...userJson(p), email: p.username },
-    image: media(p.image),
-    phone_number: p.phone_number,
-    email_communication: true,
-    phone_communication: false,
-    allow_marketing: null,
-  });
-  const person = (userId: number | null) => allPeople().find((p) => p.id === userId);
-
-  const partnerJson = (p: fx.PartnerRec) => ({ ...p, image: media(p.image) });
-  const businessRead = (b: fx.BusinessRec) => {
-    const partner = partners.find((p) => p.id === b.partner);
-    const { currency: _c, sections: _s, ...rest } = b;
-    return { ...rest, image: media(b.image), partner: partner ? partnerJson(partner) : null };
-  };
-  const businessEcho = (b: fx.BusinessRec) => {
-    const { superadmin: _a, admins: _b, members: _m, members_invitations: _i, ...rest } = b;
-    return { ...rest, image: media(b.image) };
-  };
-  const isoOf = (currencyId: number) => currencies.find((c) => c.id === currencyId)?.isoCode ?? 'KES';
-  const storeEcho = (s: fx.StoreRec) => ({
-    id: s.id,
-    business: s.business,
-    name: s.name,
-    description: s.description,
-    image: media(s.image),
-    email: s.email,
-    phone_number: s.phone_number,
-    location_coordinates: s.location_coordinates,
-    location_address: s.location_address,
-    is_listed: s.is_listed,
-    is_available: s.is_available,
-    currency: s.currency,
-    date_posted: s.date_posted,
-  });
-  const storeRead = (s: fx.StoreRec) => ({
-    ...storeEcho(s),
-    superadmin: s.superadmin,
-    admins: s.admins,
-    members: s.members,
-    members_invitations: s.members_invitations,
-    transport_agents: s.transport_agents,
-    transport_agents_invitations: s.transport_agents_invitations,
-    currency: isoOf(s.currency),
-    delivery_configured: s.delivery_configured,
-    delivery_base_fee: s.delivery_base_fee,
-    delivery_base_distance_km: s.delivery_base_distance_km,
-    delivery_fee_per_additional_km: s.delivery_fee_per_additional_km,
-    operating_radius: s.operating_radius,
-  });
-  const customerJson = (c: fx.CustomerRec) => {
-    const { business: _b, ...rest } = c;
-    return { ...rest, business: c.business, image: media(c.image) };
-  };
-  const categoryJson = (v: fx.VehicleCategoryRec) => ({ ...v, image: media(v.image) });
-  const orderRead = (o: fx.OrderRec) => {
-    const s = stores.find((x) => x.id === o.store)!;
-    const c = customers.find((x) => x.id === o.initiating_customer)!;
-    const rc = customers.find((x) => x.id === o.recipient_customer);
-    const agent = person(o.last_agent);
-    const { business: _b, ...rest } = o;
-    return {
-      ...rest,
-      store: storeEcho(s),
-      initiating_user: userJson(person(o.initiating_user)!),
-      initiating_customer: customerJson(c),
-      recipient_user:
-        o.recipient_user !== null && person(o.recipient_user) ? userJson(person(o.recipient_user)!) : null,
-      recipient_customer: rc ? customerJson(rc) : null,
-      last_agent: agent ? profileJson(agent) : null,
-    };
-  };
-  const orderEcho = (o: fx.OrderRec) => {
-    const { business: _b, last_agent: _a, recipient_customer: _r, ...rest } = o;
-    return rest;
-  };
-  const paymentJson = (p: fx.PaymentRec) => {
-    const { order: _o, ...rest } = p;
-    return rest;
-  };
+  const {
+    allPeople,
+    userIdOf,
+    userJson,
+    profileJson,
+    person,
+    partnerJson,
+    businessRead,
+    businessEcho,
+    storeEcho,
+    storeRead,
+    customerJson,
+    categoryJson,
+    orderRead,
+    orderEcho,
+    paymentJson,
+  } = deliveryReaders(ctx, () => ({ people, partners, currencies, stores, customers }));
 
   const canSee = (b: fx.BusinessRec, userId: number, invitations: boolean) =>
     b.superadmin === userId ||
