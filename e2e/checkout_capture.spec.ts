@@ -28,9 +28,10 @@ test('a capture whose answer is lost is checked again from the checkout page', a
   await page.getByPlaceholder('Enter the amount').fill('350');
   await page.getByRole('button', { name: 'CREDIT CARD' }).last().click();
   const frame = page.frameLocator('.checkout-page__frame iframe');
-  await frame.getByText('Pay now').click();
+  // The page's own links, followed as its script would: the loading cover may lie over the frame
+  // while a page of it loads.
+  await frame.getByText('Pay now').dispatchEvent('click');
   await expect(frame.getByText('Card details')).toBeVisible();
-  // The page's own link, followed as its script would: the loading cover may lie over the frame.
   await frame.getByText('Confirm payment').dispatchEvent('click');
   await expect(frame.getByText('Payment confirmed')).toBeVisible();
 

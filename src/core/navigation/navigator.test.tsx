@@ -136,10 +136,10 @@ describe('navigator', () => {
     await loading.closed;
   });
 
-  describe('a second push or pop asked while one is on its way does nothing', () => {
+  describe('a second push, or a second pop, asked while one is on its way does nothing', () => {
     test.each([
       ['two pushes of one page stack it once', ['push', 'push'], 4],
-      ['a push then a pop leaves the pushed page', ['push', 'pop'], 4],
+      ['a pop asked while a page arrives closes it once it is there', ['push', 'pop'], 3],
       ['two pops from a page leave the one below', ['pop', 'pop'], 2],
       ['a pop then a push goes back only', ['pop', 'push'], 2],
     ] as const)('%s', async (_, [first, second], length) => {

@@ -52,10 +52,12 @@ function serial<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// The push or pop on its way. Taps come faster than page transitions: a second push or pop asked for
-// while one is on its way comes from the screen that is leaving, and would stack the page twice or
-// pop the page below, so it is dropped. Replacements and resets are the app's own and queue.
-let moving: Promise<unknown> | null = null;
+// The push or pop on its way. Taps come faster than page transitions: a second push, or a second pop,
+// asked for while one is on its way comes from the screen that is leaving, and would stack the page
+// twice or pop the page below, so it is dropped. A pop asked while a page arrives is that page's own
+// (a scan read before its slide ended): it waits for the page, then closes it. Replacements and resets
+// are the app's own and queue.
+let moving: { kind: 'push' | 'pop'; done: Promise<unknown> } | null = null;
 
 /**
  * A tap on a screen that is no longer on top (one already covered or left): on a slow phone the
@@ -71,20 +73,24 @@ function fromCoveredScreen(): boolean {
   return [...nav.children].filter((c) => c.classList.contains('ion-page')).at(-1) !== screen;
 }
 
-function move<T>(change: () => Promise<T>, dropped: T, fromTap = false): Promise<T> {
+function move<T>(kind: 'push' | 'pop', change: () => Promise<T>, dropped: T): Promise<T> {
   // The dropped call settles with the one on its way, so whoever awaits it sees the stack it leaves.
-  if (moving)
-    return moving.then(
+  if (moving && !(kind === 'pop' && moving.kind === 'push'))
+    return moving.done.then(
       () => dropped,
       () => dropped,
     );
-  if (fromTap && fromCoveredScreen()) return Promise.resolve(dropped);
+  // A pop from a covered screen is the app's own (a picker done, a scan read): only pushes are taps.
+  if (kind === 'push' && fromCoveredScreen()) return Promise.resolve(dropped);
   const run = serial(change);
-  const mine = run.finally(() => {
-    if (moving === mine) moving = null;
-  });
+  const mine = {
+    kind,
+    done: run.finally(() => {
+      if (moving === mine) moving = null;
+    }),
+  };
   moving = mine;
-  mine.catch(() => undefined);
+  mine.done.catch(() => undefined);
   return run;
 }
 
@@ -96,13 +102,12 @@ function navOpts(o?: RouteOptions) {
 export const navigator = {
   /** Pushes the screen, unless a push or pop is already on its way. */
   push(screen: Screen, o?: RouteOptions): Promise<void> {
-    // A pop from a covered screen is the app's own (a picker done, a scan read): only pushes are taps.
     return move(
+      'push',
       async () => {
         await (await current()).push(screen, undefined, navOpts(o));
       },
       undefined,
-      true,
     );
   },
 
@@ -124,16 +129,21 @@ export const navigator = {
   },
 
   /**
-   * Pops the top screen; false when there is none to pop. Asked while a push or pop is on its way, it
-   * pops nothing and answers true: the screen asked from is already being left.
+   * Pops the top screen; false when there is none to pop. Asked while a pop is on its way, it pops
+   * nothing and answers true: the screen asked from is already being left. Asked while a page
+   * arrives, it closes that page once it is there.
    */
   pop(): Promise<boolean> {
-    return move(async () => {
-      const n = await current();
-      if (!(await n.canGoBack())) return false;
-      await n.pop();
-      return true;
-    }, true);
+    return move(
+      'pop',
+      async () => {
+        const n = await current();
+        if (!(await n.canGoBack())) return false;
+        await n.pop();
+        return true;
+      },
+      true,
+    );
   },
 
   async canPop(): Promise<boolean> {
