@@ -158,6 +158,23 @@ describe('with a socket double', () => {
     expect(at(states.at(-1), markerClientId)).toEqual({ latitude: 11, longitude: 11 });
   });
 
+  // A second map opened over the first follows with the same component.
+  test.each([
+    ['open', false],
+    ['waiting to reconnect', true],
+  ])('following again while the first connection is %s leaves only the new one', async (_n, dropped) => {
+    vi.useFakeTimers();
+    const { bloc, socket: first } = await following();
+    if (dropped) first.end(null);
+    bloc.initSocketDelivery('43');
+    sockets.last!.open();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(sockets.sockets.map((s) => s.url.split('/').at(-2))).toEqual(['42', '43']);
+    expect(first.closedByClient).toBe(true);
+    bloc.disconectSocket();
+    expect(sockets.last!.closedByClient).toBe(true);
+  });
+
   test('each new map gets the style and makes the component ready', async () => {
     const { bloc, states } = make();
     const styles: Array<string | null> = [];

@@ -100,7 +100,9 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
     void this.add(new OnReadyMapClientEvent());
   }
 
+  /** Follows one order; a connection (or a reconnection) already held is closed first. */
   initSocketDelivery(idOrder: string): void {
+    this.disconectSocket();
     this._initSocket(`${settings.wsUrl}/ws/transport-order/${seg(idOrder)}/`);
   }
 
