@@ -19,6 +19,7 @@ import {
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './account_screens.css';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 /** Asks the backend to mail password-reset instructions. */
 export function ForgotPasswordScreen() {
@@ -44,7 +45,7 @@ export function ForgotPasswordScreen() {
     }
   });
 
-  const send = form.handleSubmit((v) => void bloc.add(new OnResetPassswordEvent(v.email)));
+  const { submit: send } = useFormSubmit(form, (v) => bloc.add(new OnResetPassswordEvent(v.email)));
 
   return (
     <IonPage className="account-page">

@@ -28,6 +28,7 @@ import { openForgotPassword, openRegistration } from './account_pages';
 import { IntroScreen } from './intro_screen';
 import './auth_pages.css';
 import { pageByName } from '@/core/navigation/page_registry';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 const AdminHomePage = pageByName('AdminHomePage');
 
@@ -83,9 +84,7 @@ export function LoginScreen() {
     }
   });
 
-  const submit = form.handleSubmit(({ email, password }) => {
-    void auth.add(new LoginEvent(email, password));
-  });
+  const { submit } = useFormSubmit(form, ({ email, password }) => auth.add(new LoginEvent(email, password)));
 
   return (
     <IonPage className="login-screen">

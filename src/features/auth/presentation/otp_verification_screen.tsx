@@ -5,6 +5,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { modalLoading } from '@/core/presentation/dialogs';
 import { getErrorMessage } from '@/utils/error_message';
 import { listenForCode, verifyOTP, type Profile } from '@/features/auth/data/verification_data_source';
+import { useSingleFlight } from '@/core/presentation/act_once';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
 
@@ -48,7 +49,8 @@ export function OTPVerificationScreen({
     socket.current = null;
   };
 
-  const verify = async (otp: string) => {
+  // The typed code and the socket's may both arrive while one check is running: one check at a time.
+  const verify = useSingleFlight(async (otp: string) => {
     const loading = modalLoading();
     // The socket is not reopened: after a failure the code has to be typed.
     closeSocket();
@@ -67,7 +69,7 @@ export function OTPVerificationScreen({
       void plainSnack(FAILED);
       setCode('');
     }
-  };
+  });
   const verifyRef = useRef(verify);
   useEffect(() => {
     verifyRef.current = verify;

@@ -14,6 +14,7 @@ import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 interface Fields {
   name: string;
@@ -90,7 +91,7 @@ export function RegisterClientScreen() {
     step.current++;
   };
 
-  const save = () => form.handleSubmit(() => void next())();
+  const { submit: save } = useFormSubmit(form, next);
 
   const toSignIn = () => void navigator.replace(() => <LoginScreen />, routeNelto);
 

@@ -13,6 +13,7 @@ import { OnChangePasswordEvent } from '@/features/profile/domain/user_bloc';
 import { FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 interface Fields {
   current: string;
@@ -33,7 +34,7 @@ export function ChangePasswordScreen() {
   // The three fields are emptied at once, behind the success dialog.
   const bloc = useUserDialogs('Password changed', () => form.reset(empty));
 
-  const save = form.handleSubmit((v) => void bloc.add(new OnChangePasswordEvent(v.current, v.next)));
+  const { submit: save } = useFormSubmit(form, (v) => bloc.add(new OnChangePasswordEvent(v.current, v.next)));
 
   return (
     <IonPage className="account-page">

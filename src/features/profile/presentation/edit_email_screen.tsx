@@ -9,6 +9,7 @@ import { OnEditPassswordEvent } from '@/features/profile/domain/user_bloc';
 import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 interface Fields {
   email: string;
@@ -27,7 +28,9 @@ export function EditEmailScreen() {
   const general = useBloc(GeneralBloc);
   const flags = useBlocState(general);
 
-  const update = form.handleSubmit((v) => void bloc.add(new OnEditPassswordEvent(v.email, v.password)));
+  const { submit: update } = useFormSubmit(form, (v) =>
+    bloc.add(new OnEditPassswordEvent(v.email, v.password)),
+  );
 
   return (
     <IonPage className="account-page">

@@ -6,6 +6,7 @@ import { OnEditUserEvent } from '@/features/profile/domain/user_bloc';
 import { FormFieldNelto } from '@/core/presentation/form_fields';
 import { useUserDialogs } from './use_user_dialogs';
 import './profile_screens.css';
+import { useFormSubmit } from '@/core/presentation/form_submit';
 
 interface Fields {
   name: string;
@@ -22,7 +23,7 @@ export function EditProfileScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const update = form.handleSubmit((v) => void bloc.add(new OnEditUserEvent(v.name, v.lastName)));
+  const { submit: update } = useFormSubmit(form, (v) => bloc.add(new OnEditUserEvent(v.name, v.lastName)));
 
   return (
     <IonPage className="account-page">
