@@ -6,6 +6,8 @@ import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider
 import { attachNav, navigator } from '@/core/navigation/navigator';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import { fetchTransportOrders } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
+import { checkoutBaseUrl } from '@/core/settings';
+import { FakeWebView, webView } from '@/core/platform/web_view';
 import { PaymentWritePage } from './payment_write_page';
 import { backOnHome, button, closeOverlays, removeToasts, standIn } from './editor_test_support';
 
@@ -136,5 +138,41 @@ describe('PaymentWritePage', () => {
     await userEvent.click(button('Done'));
     await backOnHome();
     expect(await paymentPatches(order)).toHaveLength(1);
+  });
+
+  // Taps on the card checkout's button while the checkout is up land on it directly, as a tap through
+  // the page's slide would.
+  test.each([
+    ['closed unpaid', false],
+    ['paid', true],
+  ])('the card checkout is busy from the tap until the checkout is %s', async (_n, pays) => {
+    const device = webView.install(new FakeWebView()) as FakeWebView;
+    await openPayment();
+    await userEvent.click(button('CREDIT CARD'));
+    await userEvent.type(page.getByPlaceholder('Enter the amount'), '350');
+    const tapTarget = page.getByText('CREDIT CARD').last().element().closest('button')!;
+    await userEvent.click(page.getByText('CREDIT CARD').last());
+    await expect.poll(() => device.opened.length).toBe(1);
+    await expect.poll(() => navigator.length()).toBe(3);
+    expect(tapTarget.disabled).toBe(true);
+    tapTarget.click();
+    tapTarget.click();
+    if (pays) {
+      const cb = device.opened[0].callbacks;
+      cb.onPageFinished(
+        `${checkoutBaseUrl()}/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=trk-1-11`,
+      );
+      await expect.element(page.getByText('order received')).toBeVisible();
+      tapTarget.click();
+      await userEvent.click(button('Done'));
+      await expect.element(page.getByText('Payment posted')).toBeVisible();
+      expect(tapTarget.disabled).toBe(true);
+      tapTarget.click();
+      expect(page.getByText('Payment posted').elements()).toHaveLength(1);
+    } else {
+      await navigator.pop();
+      await expect.poll(() => tapTarget.disabled).toBe(false);
+    }
+    expect(device.opened).toHaveLength(1);
   });
 });

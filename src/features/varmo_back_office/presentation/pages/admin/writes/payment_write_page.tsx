@@ -158,7 +158,7 @@ export function PaymentWritePage({ order }: { order: TransportOrderRead }) {
     }
     if (platform === 'pesapal') {
       const user = await localStorage.getData('user_id');
-      openHostedCheckout({
+      await openHostedCheckout({
         module: 'ecommerce',
         resource_type: 'order',
         resource_id: String(order.id),

@@ -57,7 +57,32 @@ export function openMapAddressPicker(onAddress: (address: { gps: string; address
 
 export type HostedCheckout = PaymentScreenPesapalProps;
 
-/** The hosted checkout page, pushed with the slide from below. */
-export function openHostedCheckout(checkout: HostedCheckout): void {
-  void navigator.push(() => <PaymentScreenPesapal {...checkout} />, routeNelto);
+/**
+ * The hosted checkout page, pushed with the slide from below. Settles at the checkout's outcome: once
+ * a payment's `onDone` has finished, or once the page has left unpaid (or was never shown).
+ */
+export function openHostedCheckout(checkout: HostedCheckout): Promise<void> {
+  return new Promise((resolve) => {
+    let shown = false;
+    let paid: Promise<unknown> = Promise.resolve();
+    const onDone = () => (paid = Promise.resolve(checkout.onDone()));
+    // onDone pops the page before its own dialog: the outcome waits for the rest of it.
+    const gone = () =>
+      void paid.then(
+        () => resolve(),
+        () => resolve(),
+      );
+    const screen = () => {
+      shown = true;
+      return (
+        <LeaveWatch onGone={gone}>
+          <PaymentScreenPesapal {...checkout} onDone={onDone} />
+        </LeaveWatch>
+      );
+    };
+    navigator.push(screen, routeNelto).then(
+      () => !shown && resolve(),
+      () => resolve(),
+    );
+  });
 }
