@@ -5,6 +5,6 @@ declare module '@/core/navigation/page_registry' {
     LoginScreen: object;
   }
 }
-export { User } from '@/features/auth/data/response_login';
-export { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from '@/features/auth/domain/auth_bloc';
-export { openProfile } from '@/features/auth/presentation/account_pages';
+export { User } from './data/response_login';
+export { AuthBloc, FailureAuthState, LoadingAuthState, LogOutEvent } from './domain/auth_bloc';
+export { openProfile } from './presentation/account_pages';

@@ -5,6 +5,6 @@ declare module '@/core/navigation/page_registry' {
     NotificationPage: object;
   }
 }
-export { NotificationBloc, OnNetworkInitNotificationEvent } from '@/features/notifications/domain/notification_bloc';
-export { usePushNotificationService } from '@/features/notifications/presentation/push_dialog';
-export { showDialog } from '@/features/notifications/presentation/dialog';
+export { NotificationBloc, OnNetworkInitNotificationEvent } from './domain/notification_bloc';
+export { usePushNotificationService } from './presentation/push_dialog';
+export { showDialog } from './presentation/dialog';

@@ -5,8 +5,8 @@ declare module '@/core/navigation/page_registry' {
     AdminHomePage: object;
   }
 }
-export { requiredFieldsText, toastFailure } from '@/features/varmo_back_office/presentation/pages/admin/writes/editor_template';
-export { MapLocationAddressScreen } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
-export type { MapLocationAddressScreenProps } from '@/features/varmo_back_office/presentation/widgets/map_location_address_screen';
-export { registerConfiguredLevel } from '@/features/varmo_back_office/data/configured_level';
-export { BusinessRead } from '@/features/varmo_back_office/data/models/business';
+export { requiredFieldsText, toastFailure } from './presentation/pages/admin/writes/editor_template';
+export { MapLocationAddressScreen } from './presentation/widgets/map_location_address_screen';
+export type { MapLocationAddressScreenProps } from './presentation/widgets/map_location_address_screen';
+export { registerConfiguredLevel } from './data/configured_level';
+export { BusinessRead } from './data/models/business';
