@@ -4,6 +4,7 @@ import { page, search } from '../paging';
 import { multipartFields, multipartFiles } from '../multipart_parts';
 import * as fx from '../fixtures/back_office_delivery';
 import { deliveryReaders } from './delivery_readers';
+import { emptyDeliveryState, resetDeliveryState } from './delivery_state';
 import {
   notFound,
   int,
@@ -22,17 +23,7 @@ import {
 
 /** Businesses, stores, members, customers, delivery orders, vehicle categories and payment methods. */
 export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
-  let people: fx.Person[] = [];
-  let partners: fx.PartnerRec[] = [];
-  let sections: ReturnType<typeof fx.sections> = [];
-  let currencies: ReturnType<typeof fx.currencies> = [];
-  let businesses: fx.BusinessRec[] = [];
-  let stores: fx.StoreRec[] = [];
-  let customers: fx.CustomerRec[] = [];
-  let categories: fx.VehicleCategoryRec[] = [];
-  let methods: ReturnType<typeof fx.paymentMethods> = [];
-  let orders: fx.OrderRec[] = [];
-  let payments: fx.PaymentRec[] = [];
+  const state = emptyDeliveryState();
 
   const { media } = ctx;
   const {
@@ -51,7 +42,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     orderRead,
     orderEcho,
     paymentJson,
-  } = deliveryReaders(ctx, () => ({ people, partners, currencies, stores, customers }));
+  } = deliveryReaders(ctx, () => state);
 
   const canSee = (b: fx.BusinessRec, userId: number, invitations: boolean) =>
     b.superadmin === userId ||
@@ -73,7 +64,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       '/api/currencies/',
       auth((req) => {
         const limit = int((req.query as Query).limit) ?? 10;
-        return page(req, ctx.origin(), currencies, limit);
+        return page(req, ctx.origin(), state.currencies, limit);
       }),
     );
 
@@ -84,7 +75,10 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         return page(
           req,
           ctx.origin(),
-          search(sections, q, (s) => [s.name, s.description]).map((s) => ({ ...s, image: media(s.image) })),
+          search(state.sections, q, (s) => [s.name, s.description]).map((s) => ({
+            ...s,
+            image: media(s.image),
+          })),
         );
       }),
     );
@@ -93,7 +87,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       '/ecommerce/api/partners/',
       auth((req) => {
         const q = (req.query as Query).keyword;
-        return page(req, ctx.origin(), search(partners, q, (p) => [p.name, p.email]).map(partnerJson));
+        return page(req, ctx.origin(), search(state.partners, q, (p) => [p.name, p.email]).map(partnerJson));
       }),
     );
     app.post(
@@ -102,10 +96,10 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const body = (req.body ?? {}) as Body;
         const errors = required(body, ['name']);
         if (errors) return reply.code(400).send(errors);
-        if (partners.some((p) => p.name === body.name))
+        if (state.partners.some((p) => p.name === body.name))
           return reply.code(400).send({ name: ['partner with this name already exists.'] });
         const p: fx.PartnerRec = {
-          id: ctx.nextId(partners),
+          id: ctx.nextId(state.partners),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -114,14 +108,14 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           phone_number: str(body.phone_number, ''),
           date_posted: new Date().toISOString(),
         };
-        partners.push(p);
+        state.partners.push(p);
         return reply.code(201).send(partnerJson(p));
       }),
     );
     app.patch(
       '/ecommerce/api/partners/:id/',
       auth((req, reply) => {
-        const p = partners.find((x) => x.id === idOf(req));
+        const p = state.partners.find((x) => x.id === idOf(req));
         if (!p) return notFound(reply);
         pick(p, (req.body ?? {}) as Body, ['name', 'description', 'image', 'email', 'phone_number']);
         return partnerJson(p);
@@ -130,9 +124,9 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.delete(
       '/ecommerce/api/partners/:id/',
       auth((req, reply) => {
-        const before = partners.length;
-        partners = partners.filter((x) => x.id !== idOf(req));
-        if (partners.length === before) return notFound(reply);
+        const before = state.partners.length;
+        state.partners = state.partners.filter((x) => x.id !== idOf(req));
+        if (state.partners.length === before) return notFound(reply);
         return reply.code(204).send();
       }),
     );
@@ -166,14 +160,16 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const member = int(query.member);
         const invitations = query.include_invitations === 'true';
         const list =
-          member === undefined ? businesses : businesses.filter((b) => canSee(b, member, invitations));
+          member === undefined
+            ? state.businesses
+            : state.businesses.filter((b) => canSee(b, member, invitations));
         return page(req, ctx.origin(), list.map(businessRead));
       }),
     );
     app.get(
       '/delivery/api/businesses/:id/',
       auth((req, reply) => {
-        const b = businesses.find((x) => x.id === idOf(req));
+        const b = state.businesses.find((x) => x.id === idOf(req));
         return b ? businessRead(b) : notFound(reply);
       }),
     );
@@ -183,10 +179,10 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const body = (req.body ?? {}) as Body;
         const errors = required(body, ['name']);
         if (errors) return reply.code(400).send(errors);
-        if (businesses.some((b) => b.name === body.name))
+        if (state.businesses.some((b) => b.name === body.name))
           return reply.code(400).send({ name: ['business with this name already exists.'] });
         const b: fx.BusinessRec = {
-          id: ctx.nextId(businesses),
+          id: ctx.nextId(state.businesses),
           partner: null,
           name: String(body.name),
           description: str(body.description, ''),
@@ -204,14 +200,14 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           sections: Array.isArray(body.sections) ? (body.sections as number[]) : [],
           date_posted: new Date().toISOString(),
         };
-        businesses.push(b);
+        state.businesses.push(b);
         return reply.code(201).send(businessEcho(b));
       }),
     );
     app.patch(
       '/delivery/api/businesses/:id/',
       auth((req, reply) => {
-        const b = businesses.find((x) => x.id === idOf(req));
+        const b = state.businesses.find((x) => x.id === idOf(req));
         if (!b) return notFound(reply);
         const body = (req.body ?? {}) as Body;
         if (typeof body.action === 'string') {
@@ -267,11 +263,11 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.delete(
       '/delivery/api/businesses/:id/',
       auth((req, reply, userId) => {
-        const b = businesses.find((x) => x.id === idOf(req));
+        const b = state.businesses.find((x) => x.id === idOf(req));
         if (!b) return notFound(reply);
         if (b.superadmin !== userId)
           return reply.code(400).send({ detail: ['Only the super administrator can delete this business.'] });
-        businesses = businesses.filter((x) => x !== b);
+        state.businesses = state.businesses.filter((x) => x !== b);
         return reply.code(204).send();
       }),
     );
@@ -283,7 +279,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       auth((req) => {
         const query = req.query as Query;
         const business = int(query.business);
-        const list = stores.filter((s) => business === undefined || s.business === business);
+        const list = state.stores.filter((s) => business === undefined || s.business === business);
         return page(
           req,
           ctx.origin(),
@@ -294,7 +290,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.get(
       '/delivery/api/stores/:id/',
       auth((req, reply) => {
-        const s = stores.find((x) => x.id === idOf(req));
+        const s = state.stores.find((x) => x.id === idOf(req));
         return s ? storeRead(s) : notFound(reply);
       }),
     );
@@ -305,7 +301,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = required(body, ['name', 'business']);
         if (errors) return reply.code(400).send(errors);
         const s: fx.StoreRec = {
-          id: ctx.nextId(stores),
+          id: ctx.nextId(state.stores),
           business: Number(body.business),
           name: String(body.name),
           description: str(body.description, ''),
@@ -331,14 +327,14 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           operating_radius: null,
           date_posted: new Date().toISOString(),
         };
-        stores.push(s);
+        state.stores.push(s);
         return reply.code(201).send(storeEcho(s));
       }),
     );
     app.patch(
       '/delivery/api/stores/:id/',
       auth((req, reply) => {
-        const s = stores.find((x) => x.id === idOf(req));
+        const s = state.stores.find((x) => x.id === idOf(req));
         if (!s) return notFound(reply);
         // The picture changer sends the picture alone, as multipart.
         const picture = multipartFiles(req).find((f) => f.name === 'image');
@@ -375,7 +371,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
               s.transport_agents = without(s.transport_agents, id);
               break;
             case 'add-payment-methods':
-              if (!methods.some((m) => m.id === id))
+              if (!state.methods.some((m) => m.id === id))
                 return reply
                   .code(400)
                   .send({ payment_methods: [`Invalid pk "${id}" - object does not exist.`] });
@@ -409,11 +405,11 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.delete(
       '/delivery/api/stores/:id/',
       auth((req, reply) => {
-        const s = stores.find((x) => x.id === idOf(req));
+        const s = state.stores.find((x) => x.id === idOf(req));
         if (!s) return notFound(reply);
-        if (orders.some((o) => o.store === s.id && o.status !== 'delivered'))
+        if (state.orders.some((o) => o.store === s.id && o.status !== 'delivered'))
           return reply.code(400).send({ detail: ['This store still has open delivery orders.'] });
-        stores = stores.filter((x) => x !== s);
+        state.stores = state.stores.filter((x) => x !== s);
         return reply.code(204).send();
       }),
     );
@@ -426,8 +422,8 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const query = req.query as Query;
         const invitations = query.include_invitations === 'true';
         let ids: number[] = [];
-        const business = businesses.find((b) => b.id === int(query.business));
-        const store = stores.find((s) => s.id === int(query.transport_agent_store));
+        const business = state.businesses.find((b) => b.id === int(query.business));
+        const store = state.stores.find((s) => s.id === int(query.transport_agent_store));
         if (business) {
           ids = [
             ...(business.superadmin ? [business.superadmin] : []),
@@ -458,7 +454,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       auth((req) => {
         const query = req.query as Query;
         const business = int(query.business);
-        const list = customers.filter((c) => business === undefined || c.business === business);
+        const list = state.customers.filter((c) => business === undefined || c.business === business);
         return page(
           req,
           ctx.origin(),
@@ -483,7 +479,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       if (create && !fields.first_name?.trim()) errors.first_name = ['This field is required.'];
       if (!create && 'first_name' in fields && !fields.first_name.trim())
         errors.first_name = ['This field may not be blank.'];
-      if (create && !businesses.some((b) => String(b.id) === fields.business))
+      if (create && !state.businesses.some((b) => String(b.id) === fields.business))
         errors.business = [`Invalid pk "${fields.business ?? ''}" - object does not exist.`];
       if (fields.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(fields.email))
         errors.email = ['Enter a valid email address.'];
@@ -496,7 +492,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const f = multipartFields(req);
         const errors = customerErrors(f, true);
         if (errors) return reply.code(400).send(errors);
-        const id = ctx.nextId(customers);
+        const id = ctx.nextId(state.customers);
         const c: fx.CustomerRec = {
           id,
           business: Number(f.business),
@@ -509,21 +505,21 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           customer_code: f.customer_code ?? '',
           notes: f.notes ?? '',
         };
-        customers.push(c);
+        state.customers.push(c);
         return reply.code(201).send(customerJson(c));
       }),
     );
     app.get(
       '/delivery/api/customers/:id/',
       auth((req, reply) => {
-        const c = customers.find((x) => x.id === idOf(req));
+        const c = state.customers.find((x) => x.id === idOf(req));
         return c ? customerJson(c) : notFound(reply);
       }),
     );
     app.patch(
       '/delivery/api/customers/:id/',
       auth((req, reply) => {
-        const c = customers.find((x) => x.id === idOf(req));
+        const c = state.customers.find((x) => x.id === idOf(req));
         if (!c) return notFound(reply);
         if (!req.isMultipart()) return reply.code(415).send({ detail: 'Multipart form data is required.' });
         const f = multipartFields(req);
@@ -547,11 +543,11 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.delete(
       '/delivery/api/customers/:id/',
       auth((req, reply) => {
-        const c = customers.find((x) => x.id === idOf(req));
+        const c = state.customers.find((x) => x.id === idOf(req));
         if (!c) return notFound(reply);
-        if (orders.some((o) => o.initiating_customer === c.id || o.recipient_customer === c.id))
+        if (state.orders.some((o) => o.initiating_customer === c.id || o.recipient_customer === c.id))
           return reply.code(400).send({ detail: ['This customer has delivery orders.'] });
-        customers = customers.filter((x) => x !== c);
+        state.customers = state.customers.filter((x) => x !== c);
         return reply.code(204).send();
       }),
     );
@@ -565,7 +561,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const business = int(query.business);
         const customer = int(query.customer);
         const store = int(query.store);
-        const list = orders
+        const list = state.orders
           .filter(
             (o) =>
               (business === undefined || o.business === business) &&
@@ -581,15 +577,15 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
     app.get(
       '/delivery/api/transport-orders/:id/payments/',
       auth((req, reply) => {
-        const o = orders.find((x) => x.id === idOf(req));
+        const o = state.orders.find((x) => x.id === idOf(req));
         if (!o) return notFound(reply);
-        return payments.filter((p) => p.order === o.id).map(paymentJson);
+        return state.payments.filter((p) => p.order === o.id).map(paymentJson);
       }),
     );
     app.patch(
       '/delivery/api/transport-orders/:id/',
       auth((req, reply) => {
-        const o = orders.find((x) => x.id === idOf(req));
+        const o = state.orders.find((x) => x.id === idOf(req));
         if (!o) return notFound(reply);
         const body = (req.body ?? {}) as Body;
         switch (body.action) {
@@ -608,10 +604,10 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
             const amount = Number(body.total_amount);
             if (!Number.isFinite(amount) || amount <= 0)
               return reply.code(400).send({ total_amount: ['A valid number is required.'] });
-            payments.push({
-              id: ctx.nextId(payments),
+            state.payments.push({
+              id: ctx.nextId(state.payments),
               order: o.id,
-              transaction_id: `POS-${o.id}-${payments.length + 1}`,
+              transaction_id: `POS-${o.id}-${state.payments.length + 1}`,
               total_currency: str(body.total_currency, o.currency),
               total_amount: amount,
               status: str(body.status_for_payment, 'completed'),
@@ -619,14 +615,16 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
               payment_media: str(body.payment_media, 'cash'),
               date_posted: new Date().toISOString(),
             });
-            const paid = payments.filter((p) => p.order === o.id).reduce((sum, p) => sum + p.total_amount, 0);
+            const paid = state.payments
+              .filter((p) => p.order === o.id)
+              .reduce((sum, p) => sum + p.total_amount, 0);
             o.payment_status =
               paid < o.total_amount ? 'below' : paid > o.total_amount ? 'above' : 'completed';
             return orderEcho(o);
           }
           case 'dispatch': {
             const agent = Number(body.transport_agent);
-            const store = stores.find((s) => s.id === o.store)!;
+            const store = state.stores.find((s) => s.id === o.store)!;
             const agentUser = userIdOf(agent);
             if (!store.transport_agents.includes(agentUser))
               return reply
@@ -653,7 +651,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       auth((req) => {
         const query = req.query as Query;
         const business = int(query.business);
-        const list = categories.filter((v) => business === undefined || v.business === business);
+        const list = state.categories.filter((v) => business === undefined || v.business === business);
         return page(req, ctx.origin(), search(list, query.q, (v) => [v.name]).map(categoryJson));
       }),
     );
@@ -678,7 +676,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
         const errors = categoryErrors(body, true);
         if (errors) return reply.code(400).send(errors);
         const v: fx.VehicleCategoryRec = {
-          id: ctx.nextId(categories),
+          id: ctx.nextId(state.categories),
           business: Number(body.business),
           name: '',
           image: null,
@@ -693,14 +691,14 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
           date_posted: new Date().toISOString(),
         };
         applyCategory(v, body);
-        categories.push(v);
+        state.categories.push(v);
         return reply.code(201).send(categoryJson(v));
       }),
     );
     app.patch(
       '/delivery/api/vehicle-categories/:id/',
       auth((req, reply) => {
-        const v = categories.find((x) => x.id === idOf(req));
+        const v = state.categories.find((x) => x.id === idOf(req));
         if (!v) return notFound(reply);
         const body = (req.body ?? {}) as Body;
         const errors = categoryErrors(body, false);
@@ -714,9 +712,11 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       '/payment/api/payment-methods/',
       auth((req) => {
         const query = req.query as Query;
-        const store = stores.find((s) => s.id === int(query.store));
+        const store = state.stores.find((s) => s.id === int(query.store));
         let list =
-          query.store !== undefined ? methods.filter((m) => store?.payment_methods.includes(m.id)) : methods;
+          query.store !== undefined
+            ? state.methods.filter((m) => store?.payment_methods.includes(m.id))
+            : state.methods;
         if (query.is_listed !== undefined) list = list.filter((m) => String(m.is_listed) === query.is_listed);
         const limit = int(query.limit) ?? 10;
         return page(
@@ -743,12 +743,12 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
   }
 
   ctx.keepBooking = ({ id, body: b, userId, agentUserId }) => {
-    const store = stores.find((x) => x.id === Number(b.store));
+    const store = state.stores.find((x) => x.id === Number(b.store));
     if (!store) return;
     const who = (b.initiating_customer ?? {}) as Record<string, unknown>;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     const customer: fx.CustomerRec = {
-      id: ctx.nextId(customers),
+      id: ctx.nextId(state.customers),
       business: store.business,
       first_name: text(who.first_name),
       middle_name: null,
@@ -759,8 +759,8 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
       customer_code: '',
       notes: '',
     };
-    customers.push(customer);
-    orders.push({
+    state.customers.push(customer);
+    state.orders.push({
       id,
       business: store.business,
       store: store.id,
@@ -793,17 +793,7 @@ export const backOfficeDelivery: ModuleFactory = (ctx: Ctx) => {
 
   return {
     reset() {
-      people = fx.extraPeople();
-      partners = fx.partners();
-      sections = fx.sections();
-      currencies = fx.currencies();
-      businesses = fx.businesses();
-      stores = fx.stores();
-      customers = fx.customers();
-      categories = fx.vehicleCategories();
-      methods = fx.paymentMethods();
-      orders = fx.orders();
-      payments = fx.orderPayments();
+      resetDeliveryState(state);
     },
     register(app) {
       registerShared(app);
