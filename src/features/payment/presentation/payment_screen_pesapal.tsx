@@ -9,17 +9,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, ellipsisVertical, warning } from 'ionicons/icons';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_provider';
 import { addBackGuard } from '@/core/navigation/back_button';
 import { navigator } from '@/core/navigation/navigator';
 import { Logger } from '@/core/network/logger';
 import { webView, type WebViewController } from '@/core/platform/web_view';
-import { BootstrapButton } from '@/core/presentation/bootstrap_button';
 import { modalLoading, modalSuccess, type DialogHandle } from '@/core/presentation/dialogs';
-import { openOverlay } from '@/core/presentation/overlay_host';
 import { errorMessageSnack } from '@/core/presentation/snack';
-import { checkoutBaseUrl, settings } from '@/core/settings';
 import { modalWebViewActions } from '@/features/superapp/public';
 import { withoutQuery } from '@/features/superapp/public';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
@@ -37,7 +34,12 @@ import {
   SuccessPaymentState,
   type PaymentsState,
 } from '@/features/payment/domain/blocs/payments/payments_state';
+import { CaptureUnsure } from './pesapal_capture_unsure';
+import { checkoutUrl, confirmationTrackingId } from './pesapal_checkout_address';
+import { openExitDialog } from './pesapal_exit_dialog';
 import './payment_screen_pesapal.css';
+
+export { checkoutUrl, confirmationTrackingId } from './pesapal_checkout_address';
 
 const log = new Logger('payment_screen_pesapal');
 
@@ -54,39 +56,6 @@ export interface PaymentScreenPesapalProps {
   onSuccess: () => Promise<void> | void;
   /** Runs once the success dialog has closed; the opener closes this page there. */
   onDone: () => Promise<void> | void;
-}
-
-/** The hosted checkout's first address; every value is percent-encoded (the amount holds a blank). */
-export function checkoutUrl(
-  p: Pick<PaymentScreenPesapalProps, 'module' | 'resource_type' | 'resource_id' | 'amount' | 'user'>,
-) {
-  const e = encodeURIComponent;
-  let query = `module=${e(p.module)}&resource_type=${e(p.resource_type)}&resource_id=${e(p.resource_id)}&amount=${e(p.amount)}`;
-  if (p.user != null) query += `&user=${e(p.user)}`;
-  query += `&application_identifier=${e(settings.applicationIdentifier)}`;
-  return `${checkoutBaseUrl()}${CHECKOUT_PATH}?${query}`;
-}
-
-const CHECKOUT_PATH = '/payment/pesapal';
-
-/**
- * The tracking id of a completion, or null for any other address. Only the checkout's own
- * confirmation page completes a payment: a page elsewhere that names "PaymentConfirmation" (a link
- * out of the checkout, a look-alike host) must not start a capture.
- */
-export function confirmationTrackingId(address: string): string | null {
-  if (!address.includes('PaymentConfirmation')) return null;
-  let at: URL;
-  let own: URL;
-  try {
-    at = new URL(address);
-    own = new URL(`${checkoutBaseUrl()}${CHECKOUT_PATH}/PaymentConfirmation`);
-  } catch {
-    return null;
-  }
-  const path = (u: URL) => u.pathname.replace(/\/+$/, '');
-  if (at.origin !== own.origin || path(at) !== path(own)) return null;
-  return at.searchParams.get('Order_Tracking_Id');
 }
 
 /** Pays one amount on the backend's hosted checkout; a confirmed payment is captured once. */
@@ -277,58 +246,5 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-/** A capture whose answer was lost: the payment may have gone through, and the same capture is asked again. */
-function CaptureUnsure({ state, onCheck }: { state: CaptureUnsurePaymentState; onCheck: () => void }) {
-  return (
-    <div className="checkout-unsure" role="alert" data-testid="capture-unsure">
-      <p className="checkout-unsure__text">{state.message}</p>
-      <BootstrapButton label="Check again" style="primary" loading={false} onPressed={onCheck} />
-    </div>
-  );
-}
-
-function ExitDialog({
-  payments,
-  loading,
-  onYes,
-  onNo,
-}: {
-  payments: PaymentsBloc;
-  loading: () => boolean;
-  onYes: () => void;
-  onNo: () => void;
-}) {
-  useBlocState(payments); // redrawn with every state, for the loading flag
-  const busy = loading();
-  return (
-    <div className="checkout-exit">
-      <IonIcon icon={warning} className="checkout-exit__icon" />
-      <p className="checkout-exit__text">Are you sure you want to exit payment?</p>
-      <div className="checkout-exit__buttons">
-        <BootstrapButton label="Yes, exit!" style="danger" loading={busy} onPressed={onYes} />
-        <BootstrapButton label="No, cancel" style="light" loading={busy} onPressed={onNo} />
-      </div>
-    </div>
-  );
-}
-
-function openExitDialog(payments: PaymentsBloc, loading: () => boolean): void {
-  openOverlay(
-    (h) => (
-      <ExitDialog
-        payments={payments}
-        loading={loading}
-        onYes={() => h.answer(() => h.close().then(() => navigator.pop()))}
-        onNo={() => h.answer(() => h.close())}
-      />
-    ),
-    {
-      className: 'nelto-dialog nelto-dialog--black nelto-dialog--r10',
-      backdropDismiss: true,
-      ariaLabel: 'Exit payment',
-    },
   );
 }
