@@ -38,7 +38,7 @@ async function main() {
     writeFileSync(samplesFile, JSON.stringify({ products, orders }));
     const decode = spawnSync(
       'node_modules/.bin/tsx',
-      ['scripts/bench_decode.ts', samplesFile, String(runs)],
+      ['--import', './scripts/bench_styles_hook.mjs', 'scripts/bench_decode.ts', samplesFile, String(runs)],
       {
         encoding: 'utf8',
       },
