@@ -411,7 +411,9 @@ describe.each(kinds)('$kind source', (k) => {
   test(`update sends ${k.method} to the record path`, async () => {
     const body = { ...k.body, name: 'Renamed' };
     const changed = await k.update(k.id, body);
-    expect(last()).toMatchObject({ method: k.method, url: `${k.path}${k.id}/`, body });
+    // A kind whose echo is not its listed shape is read again after the write.
+    const sent = standIn.requests().findLast((r) => r.method === k.method);
+    expect(sent).toMatchObject({ method: k.method, url: `${k.path}${k.id}/`, body });
     expect(changed).toMatchObject({ id: k.id, name: 'Renamed' });
   });
 
