@@ -105,7 +105,7 @@ export function AdminProductOverviewPage({
             emptyText={"NO ITEMS FOR PRODUCT.\n\n Click 'Add' to start."}
             emptyIcon={fastFood}
             row={(item) => (
-              <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, given, item)} />
+              <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, product, item)} />
             )}
           />
         </div>
@@ -114,7 +114,7 @@ export function AdminProductOverviewPage({
           color={PURPLE}
           height={50}
           fontSize={20}
-          onPressed={() => void openUniqueItemEditor(business, given, null, { nelto: true })}
+          onPressed={() => void openUniqueItemEditor(business, product, null, { nelto: true })}
         />
       </div>
     </IonPage>
