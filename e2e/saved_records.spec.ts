@@ -375,3 +375,41 @@ for (const k of KINDS) {
     });
   });
 }
+
+/** The list's pull-down, as its refresher gives it: the list loads its first page again. */
+async function pullDown(page: Page) {
+  await top(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+}
+
+test('a list loaded after another change on the server shows it, not the copy an earlier save left', async ({
+  page,
+}) => {
+  await expectNoPageErrors(page, async () => {
+    await page.goto('/');
+    await openHub(page, /Amina's Kitchen/);
+    await hubMenu(page, 'Edit info');
+    const editor = top(page);
+    await editor.getByPlaceholder('Enter the name').fill("Amina's Kitchen Westlands");
+    for (const name of ['CONTINUE', 'CONTINUE'])
+      await editor
+        .locator('.editor-page--current, .editor-buttons')
+        .getByRole('button', { name, exact: true })
+        .click();
+    const first = page.locator('.admin-home__business').first();
+    await expect(first).toContainText("Amina's Kitchen Westlands");
+    // Someone else renames the business after that save.
+    const r = await fetch(`${standIn.url}/delivery/api/businesses/1/`, {
+      method: 'PATCH',
+      headers: { Authorization: `Token ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: "Amina's Kitchen Karen" }),
+    });
+    expect(r.status).toBe(200);
+    await pullDown(page);
+    await expect(first).toContainText("Amina's Kitchen Karen");
+    await openHub(page, /Amina's Kitchen Karen/);
+    await hubMenu(page, 'Edit info');
+    await expect(top(page).getByPlaceholder('Enter the name')).toHaveValue("Amina's Kitchen Karen");
+  });
+});
