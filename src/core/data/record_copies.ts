@@ -3,9 +3,9 @@ import { Logger } from '@/core/network/logger';
 
 /*
  * The one current copy of each record the app has saved, by record kind and id. A save puts the
- * record the server now holds here (its readable reply, or a re-read), and every screen that shows or
- * edits that record reads through it, so no screen shows, or sends back, an older copy than the
- * server's.
+ * record the server now holds here (its readable reply, or a re-read), a load begun after it
+ * replaces it, and every screen that shows or edits that record reads through it, so no screen
+ * shows, or sends back, an older copy than the server's. The sources feed it (`source_copies`).
  */
 
 type Id = number | string;
