@@ -15,9 +15,12 @@ test.beforeEach(async ({ page }) => {
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:last-child');
 
-async function serverRecord(path: string): Promise<Record<string, unknown>> {
+/** The record as the server holds it: read at its address, or found by id in a list (`?` in the path). */
+async function serverRecord(path: string, id?: number): Promise<Record<string, unknown>> {
   const r = await fetch(`${standIn.url}${path}`, { headers: { Authorization: `Token ${TOKEN}` } });
-  return (await r.json()) as Record<string, unknown>;
+  const json = (await r.json()) as Record<string, unknown>;
+  if (id === undefined) return json;
+  return (json.results as Array<Record<string, unknown>>).find((row) => row.id === id)!;
 }
 
 async function openHub(page: Page, name: RegExp) {
@@ -40,12 +43,15 @@ interface Change {
   was: string;
   value: string;
   key: string;
+  /** What the server then holds, where it is not the text typed (a number). */
+  held?: unknown;
 }
 
 interface RecordKind {
   kind: string;
-  /** The record's address on the server. */
+  /** The record's address on the server, or a list holding it (with `id`). */
   path: string;
+  id?: number;
   /** The buttons pressed from the first page to the save: the form pages' and the summary's. */
   presses: string[];
   /**
@@ -176,7 +182,161 @@ const KINDS: RecordKind[] = [
       { hint: 'Enter description', was: 'Cup size', value: 'Cup and bowl size', key: 'description' },
     ],
   },
+  {
+    kind: 'sales option',
+    path: '/ecommerce/api/catalogue-entry-options/701/',
+    presses: ['CONTINUE', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openCatalogueList(page, 'Sales Options');
+        await top(page).getByText('Extras', { exact: true }).click();
+        await top(page).getByRole('button', { name: 'Update' }).click();
+      },
+      async (page) => {
+        await back(page);
+        await top(page).getByText('Extras and add-ons', { exact: true }).click();
+        await top(page).getByRole('button', { name: 'Update' }).click();
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByTestId('overview-header')).toContainText('Extras and add-ons');
+    },
+    changes: [
+      { hint: 'Enter the name', was: 'Extras', value: 'Extras and add-ons', key: 'name' },
+      {
+        hint: 'Enter description',
+        was: 'Add-ons for drinks',
+        value: 'For drinks and cakes',
+        key: 'description',
+      },
+    ],
+  },
+  {
+    kind: 'product',
+    path: '/ecommerce/api/products/1001/',
+    presses: ['CONTINUE', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openCatalogueList(page, 'Products');
+        await top(page).getByText('Kilima AA Beans', { exact: true }).click();
+        await productMenu(page, 'Edit product');
+      },
+      // The overview it was saved from, then the list and the overview opened from it again.
+      async (page) => {
+        await productMenu(page, 'Edit product');
+      },
+      async (page) => {
+        await back(page);
+        await top(page).getByText('Kilima AA Beans Fresh', { exact: true }).click();
+        await productMenu(page, 'Edit product');
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByTestId('product-card')).toContainText('Kilima AA Beans Fresh');
+    },
+    changes: [
+      { hint: 'Enter the name', was: 'Kilima AA Beans', value: 'Kilima AA Beans Fresh', key: 'name' },
+      {
+        hint: 'Enter description',
+        was: 'Whole beans, 500 g',
+        value: 'Whole beans, 1 kg',
+        key: 'description',
+      },
+      { hint: 'Enter the name', was: 'Kilima AA Beans Fresh', value: 'Kilima AA Fresh', key: 'name' },
+    ],
+  },
+  namedInList({
+    kind: 'brand',
+    tile: 'Product Brands',
+    path: '/ecommerce/api/brands/?business=1',
+    id: 101,
+    name: ['Savanna Foods', 'Savanna Foods Ltd'],
+    description: ['Savanna Foods products', 'Flour and oil'],
+  }),
+  namedInList({
+    kind: 'tax',
+    tile: 'Taxes',
+    path: '/ecommerce/api/taxes/?business=1',
+    id: 401,
+    name: ['VAT', 'VAT standard'],
+    description: ['Value added tax', 'Standard rate'],
+  }),
+  {
+    kind: 'vehicle type',
+    path: '/delivery/api/vehicle-categories/?business=1',
+    id: 1,
+    presses: ['CONTINUE', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openHub(page, /Amina's Kitchen/);
+        await page.getByText('Vehicle Types & Means', { exact: true }).click();
+        await page.getByTestId('vehicle-card').filter({ hasText: 'Motorbike' }).click();
+      },
+      async (page) => {
+        await page.getByTestId('vehicle-card').filter({ hasText: 'Motorbike 125' }).click();
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByTestId('vehicle-card').first()).toContainText('Motorbike 125');
+    },
+    changes: [
+      { hint: 'Enter the name', was: 'Motorbike', value: 'Motorbike 125', key: 'name' },
+      { hint: 'Enter the base fee', was: '100.0', value: '120', key: 'delivery_base_fee', held: 120 },
+    ],
+  },
 ];
+
+async function openCatalogueList(page: Page, tile: string) {
+  await openHub(page, /Amina's Kitchen/);
+  await hubMenu(page, 'Catalogue');
+  await top(page).getByText(tile, { exact: true }).click();
+}
+
+async function productMenu(page: Page, item: string) {
+  await top(page).getByRole('button', { name: 'Product menu' }).click();
+  await page.locator('ion-popover').getByText(item, { exact: true }).click();
+}
+
+/**
+ * A catalogue record listed by name, whose row opens its editor on a tap and from the row's actions:
+ * renamed from the tap, then its description changed from the renamed row's "Update".
+ */
+function namedInList(r: {
+  kind: string;
+  tile: string;
+  path: string;
+  id: number;
+  name: [string, string];
+  description: [string, string];
+}): RecordKind {
+  const row = (page: Page, name: string) =>
+    top(page)
+      .getByTestId('list-row')
+      .filter({ has: page.getByText(name, { exact: true }) });
+  return {
+    kind: r.kind,
+    path: r.path,
+    id: r.id,
+    presses: ['CONTINUE', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openCatalogueList(page, r.tile);
+        await top(page).getByText(r.name[0], { exact: true }).click();
+      },
+      async (page) => {
+        await row(page, r.name[1]).getByRole('button', { name: 'Actions' }).click();
+        await page.getByRole('button', { name: 'Update', exact: true }).click();
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByText(r.name[1], { exact: true })).toBeVisible();
+    },
+    changes: [
+      { hint: 'Enter the name', was: r.name[0], value: r.name[1], key: 'name' },
+      { hint: 'Enter description', was: r.description[0], value: r.description[1], key: 'description' },
+    ],
+  };
+}
 
 for (const k of KINDS) {
   test(`a saved ${k.kind} is the one every screen shows and every editor after it starts from`, async ({
@@ -208,8 +368,48 @@ for (const k of KINDS) {
         await expect(page.locator('[data-editor]')).toHaveCount(0);
         if (i === 0) await k.shows(page);
       }
-      const held = await serverRecord(k.path);
-      for (const c of k.changes.slice(0, k.openers.length)) expect(held[c.key]).toBe(c.value);
+      const held = await serverRecord(k.path, k.id);
+      // Each field as its last change left it.
+      const last = new Map(k.changes.slice(0, k.openers.length).map((c) => [c.key, c.held ?? c.value]));
+      for (const [key, value] of last) expect(held[key]).toBe(value);
     });
   });
 }
+
+/** The list's pull-down, as its refresher gives it: the list loads its first page again. */
+async function pullDown(page: Page) {
+  await top(page)
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+}
+
+test('a list loaded after another change on the server shows it, not the copy an earlier save left', async ({
+  page,
+}) => {
+  await expectNoPageErrors(page, async () => {
+    await page.goto('/');
+    await openHub(page, /Amina's Kitchen/);
+    await hubMenu(page, 'Edit info');
+    const editor = top(page);
+    await editor.getByPlaceholder('Enter the name').fill("Amina's Kitchen Westlands");
+    for (const name of ['CONTINUE', 'CONTINUE'])
+      await editor
+        .locator('.editor-page--current, .editor-buttons')
+        .getByRole('button', { name, exact: true })
+        .click();
+    const first = page.locator('.admin-home__business').first();
+    await expect(first).toContainText("Amina's Kitchen Westlands");
+    // Someone else renames the business after that save.
+    const r = await fetch(`${standIn.url}/delivery/api/businesses/1/`, {
+      method: 'PATCH',
+      headers: { Authorization: `Token ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: "Amina's Kitchen Karen" }),
+    });
+    expect(r.status).toBe(200);
+    await pullDown(page);
+    await expect(first).toContainText("Amina's Kitchen Karen");
+    await openHub(page, /Amina's Kitchen Karen/);
+    await hubMenu(page, 'Edit info');
+    await expect(top(page).getByPlaceholder('Enter the name')).toHaveValue("Amina's Kitchen Karen");
+  });
+});

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
 import { getErrorMessage } from '@/utils/error_message';
 import { PartnerRead } from '@/core/data/models/partner';
+import { keepRecord, latestOf } from '@/core/data/record_copies';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { UploadImage } from '@/core/data/models/upload_image';
 import { ResultWrapper } from '@/core/data/result_wrapper';
@@ -117,6 +118,19 @@ describe('results and refusals', () => {
     await standIn.signIn();
     standIn.server.faults.push({ path, status, body: {} });
     expect(String(await call().catch((e: unknown) => e))).toBe(text);
+  });
+});
+
+describe('the current copies of partners', () => {
+  const shown = { id: 1, name: 'As shown' };
+
+  test('a list loaded after a save replaces the copy; a save, whose echo is not the listed shape, drops it', async () => {
+    await standIn.signIn();
+    keepRecord('partner', { id: 1, name: 'Saved earlier' });
+    const row = (await fetchPartners()).results.find((p) => p.id === 1);
+    expect(latestOf('partner', shown)).toBe(row);
+    await updatePartner(1, { name: 'Coast Traders' });
+    expect(latestOf('partner', shown)).toBe(shown);
   });
 });
 

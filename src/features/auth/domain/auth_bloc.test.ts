@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { keyValueStore, secureStore } from '@/core/platform/devices';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { localStorage } from '@/core/data/local_storage';
+import { keepRecord, latestOf } from '@/core/data/record_copies';
 import { AppException } from '@/utils/error_message';
 import { ResponseLogin } from '@/features/auth/data/response_login';
 import {
@@ -13,6 +14,7 @@ import {
   LoginEvent,
   LogOutAuthState,
   LogOutEvent,
+  SessionEndedEvent,
   SIGN_IN_WAIT_MS,
   createAuthBloc,
 } from './auth_bloc';
@@ -213,6 +215,22 @@ describe('LogOutEvent', () => {
     await t.bloc.add(new LogOutEvent());
     expect(t.bloc.role).toBe('');
     expect(t.bloc.user).toBeNull();
+  });
+});
+
+describe('the records kept by the session', () => {
+  const saved = { id: 1, name: 'Saved by the first user' };
+  const held = { id: 1, name: 'As loaded' };
+  test.each<[string, (bloc: AuthBloc) => Promise<void>]>([
+    ['a sign-out', (bloc) => bloc.add(new LogOutEvent())],
+    ['a session the server ended', (bloc) => bloc.add(new SessionEndedEvent())],
+    ['the next sign-in', (bloc) => bloc.add(new LoginEvent('b@c.example', 'pw'))],
+  ])('are forgotten at %s, so another user never sees them', async (_n, end) => {
+    const t = setUp({});
+    await t.bloc.add(new LoginEvent('a@b.example', 'pw'));
+    keepRecord('business', saved);
+    await end(t.bloc);
+    expect(latestOf('business', held)).toBe(held);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { localStorage } from '@/core/data/local_storage';
+import { clearRecordCopies } from '@/core/data/record_copies';
 import { failureText } from '@/utils/error_message';
 import { authServices, type AuthServices } from '@/features/auth/data/auth_services';
 import type { ResponseLogin, User } from '@/features/auth/data/response_login';
@@ -90,6 +91,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return;
       }
       // A new session starts clean: the level of an earlier one is loaded again afterwards.
+      clearRecordCopies();
       await localStorage.clearAll();
       await this._storeSession(reply, emit);
     } catch (err) {
@@ -119,12 +121,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Signed out as a refused renewal leaves it: the store stays as it is until the next sign-in. */
   private _onSessionEnded = (_e: SessionEndedEvent, emit: Emitter<AuthState>) => {
+    // The records this user's screens kept are not the next user's to see.
+    clearRecordCopies();
     this._user = null;
     this._role = '';
     emit(new LogOutAuthState());
   };
 
   private _onLogOut = async (_e: LogOutEvent, emit: Emitter<AuthState>) => {
+    clearRecordCopies();
     await localStorage.clearAll();
     emit(new LogOutAuthState());
     this._user = null;

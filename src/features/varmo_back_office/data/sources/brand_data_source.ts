@@ -19,6 +19,8 @@ const brands: CatalogueKind<Brand> = {
   name: 'Brand',
   update: 'PUT',
   write: Brand.fromJson,
+  copies: 'brand',
+  echoShown: true,
 };
 
 export function fetchBrands(

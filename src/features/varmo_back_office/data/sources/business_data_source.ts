@@ -3,6 +3,7 @@ import { q, queryText, seg } from '@/core/data/query';
 import { ResultWrapper } from '@/core/data/result_wrapper';
 import { Logger } from '@/core/network/logger';
 import { keepSaved } from '@/core/data/record_copies';
+import { loadedPage, loadedRecord } from '@/core/data/source_copies';
 import { Business, BusinessRead } from '@/features/varmo_back_office/data/models/business';
 
 const _logger = new Logger('business_data_source');
@@ -14,25 +15,29 @@ export function fetchBusinesses(
   member?: number | null,
   { page }: { page?: number | null } = {},
 ): Promise<ResultWrapper<BusinessRead>> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: PATH + queryText(q('member', member), '&include_invitations=true', q('page', page)),
-    ok: 200,
-    failure: 'Failed to load businesses',
-    decode: (j) => ResultWrapper.fromJson(j, BusinessRead.fromJson),
-  });
+  return loadedPage('business', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: PATH + queryText(q('member', member), '&include_invitations=true', q('page', page)),
+      ok: 200,
+      failure: 'Failed to load businesses',
+      decode: (j) => ResultWrapper.fromJson(j, BusinessRead.fromJson),
+    }),
+  );
 }
 
 export function getBusiness(id: number): Promise<BusinessRead> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: record(id),
-    ok: 200,
-    failure: 'Failed to load message',
-    decode: BusinessRead.fromJson,
-  });
+  return loadedRecord('business', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: record(id),
+      ok: 200,
+      failure: 'Failed to load message',
+      decode: BusinessRead.fromJson,
+    }),
+  );
 }
 
 export function createBusiness(body: Record<string, unknown>): Promise<Business | undefined> {

@@ -20,6 +20,9 @@ const options: CatalogueKind<CatalogueEntryOption> = {
   name: 'CatalogueEntryOption',
   update: 'PATCH',
   write: CatalogueEntryOption.fromJson,
+  copies: 'sales option',
+  echoShown: true,
+  read: CatalogueEntryOption.fromJson,
 };
 
 export function fetchCatalogueEntryOptions(

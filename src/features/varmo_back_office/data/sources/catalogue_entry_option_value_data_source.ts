@@ -22,6 +22,7 @@ const optionValues: CatalogueKind<CatalogueEntryOptionValueWrite> = {
   name: 'CatalogueEntryOptionValue',
   update: 'PUT',
   write: CatalogueEntryOptionValueWrite.fromJson,
+  copies: 'sales-option value',
 };
 
 export function fetchCatalogueEntryOptionValues(

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DecodingException } from '@/core/data/decode';
 import { AppException, getErrorMessage } from '@/utils/error_message';
+import { keepRecord, latestOf } from '@/core/data/record_copies';
 import { useStandIn } from '@/test_support/stand_in';
 import { createBrand, deleteBrand, fetchBrands, updateBrand } from './brand_data_source';
 import {
@@ -61,6 +62,9 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 }
 
 const last = () => standIn.requests().at(-1)!;
+
+/** The kinds whose write echo is not the listed shape and which have no read of one record. */
+const DROPPED = new Set(['category', 'sales-option value', 'product item']);
 
 describe('list queries', () => {
   test.each([
@@ -219,7 +223,7 @@ type Body = Record<string, unknown>;
 interface Kind {
   kind: string;
   path: string;
-  list: () => Promise<unknown>;
+  list: () => Promise<{ results: Array<{ id: number }> }>;
   create: (b: Body) => Promise<{ id: number; name: string } | undefined>;
   update: (id: number, b: Body) => Promise<{ id: number; name: string } | undefined>;
   remove: (id: number) => Promise<void>;
@@ -411,8 +415,27 @@ describe.each(kinds)('$kind source', (k) => {
   test(`update sends ${k.method} to the record path`, async () => {
     const body = { ...k.body, name: 'Renamed' };
     const changed = await k.update(k.id, body);
-    expect(last()).toMatchObject({ method: k.method, url: `${k.path}${k.id}/`, body });
+    // A kind whose echo is not its listed shape is read again after the write.
+    const sent = standIn.requests().findLast((r) => r.method === k.method);
+    expect(sent).toMatchObject({ method: k.method, url: `${k.path}${k.id}/`, body });
     expect(changed).toMatchObject({ id: k.id, name: 'Renamed' });
+  });
+
+  test('an update leaves the record the server now holds as the copy every screen reads, or none', async () => {
+    keepRecord(k.kind, { id: k.id, name: 'Held' });
+    await k.update(k.id, { ...k.body, name: 'Renamed' });
+    // An echo in another shape than the list's, with no read of the record, leaves no copy.
+    expect(latestOf(k.kind, { id: k.id, name: 'Shown' }).name).toBe(
+      DROPPED.has(k.kind) ? 'Shown' : 'Renamed',
+    );
+  });
+
+  test('a list loaded after a save replaces the copy it holds', async () => {
+    keepRecord(k.kind, { id: k.id, name: 'Held' });
+    const page = await k.list();
+    const row = page.results.find((r) => r.id === k.id);
+    expect(row).toBeDefined();
+    expect(latestOf(k.kind, { id: k.id, name: 'Shown' })).toBe(row);
   });
 
   test('delete sends DELETE to the record path and completes on 204', async () => {

@@ -19,6 +19,7 @@ const categories: CatalogueKind<CategoryWrite> = {
   name: 'Category',
   update: 'PUT',
   write: CategoryWrite.fromJson,
+  copies: 'category',
 };
 
 export function fetchCategories(

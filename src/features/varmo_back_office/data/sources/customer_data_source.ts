@@ -7,6 +7,7 @@ import { gatewayAware } from '@/core/data/unknown_outcome';
 import { settleSourceWrite } from '@/core/data/write_recheck';
 import { sendMultipart } from '@/core/network/multipart';
 import { keepSaved } from '@/core/data/record_copies';
+import { loadedPage, loadedRecord } from '@/core/data/source_copies';
 import { Customer, type CustomerBody } from '@/features/varmo_back_office/data/models/customer';
 
 const _logger = new Logger('customer_data_source');
@@ -18,25 +19,29 @@ export function fetchCustomers(
   search?: string | null,
   { page }: { page?: number | null } = {},
 ): Promise<ResultWrapper<Customer>> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: PATH + queryText(q('business', business), q('q', search), q('page', page)),
-    ok: 200,
-    failure: 'Failed to load customers',
-    decode: (j) => ResultWrapper.fromJson(j, Customer.fromJson),
-  });
+  return loadedPage('customer', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: PATH + queryText(q('business', business), q('q', search), q('page', page)),
+      ok: 200,
+      failure: 'Failed to load customers',
+      decode: (j) => ResultWrapper.fromJson(j, Customer.fromJson),
+    }),
+  );
 }
 
 export function getCustomer(id: number): Promise<Customer> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: record(id),
-    ok: 200,
-    failure: 'Failed to load customer',
-    decode: Customer.fromJson,
-  });
+  return loadedRecord('customer', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: record(id),
+      ok: 200,
+      failure: 'Failed to load customer',
+      decode: Customer.fromJson,
+    }),
+  );
 }
 
 /** A customer write as one multipart request, so that a picture travels with the record. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
 import { getErrorMessage } from '@/utils/error_message';
-import { latestOf } from '@/core/data/record_copies';
+import { keepRecord, latestOf } from '@/core/data/record_copies';
 import { businessActionBody } from '@/features/varmo_back_office/data/models/business';
 import { storeActionBody } from '@/features/varmo_back_office/data/models/store';
 import { OrderActions } from '@/features/varmo_back_office/data/models/transport_order';
@@ -216,6 +216,26 @@ describe('writes', () => {
       'GET /delivery/api/businesses/1/',
     ]);
     expect(latestOf('business', { id: 1, name: '' }).name).toBe('Amina Kitchen Two');
+  });
+
+  test('a vehicle type update keeps its echo, in the listed shape, as the current copy', async () => {
+    await standIn.signIn();
+    await updateVehicleCategory(2, { name: 'Car XL' });
+    expect(latestOf('vehicle type', { id: 2, name: '' }).name).toBe('Car XL');
+  });
+
+  // Someone else may have changed the record since: what a later load gives is what every screen shows.
+  test.each<[string, string, number, () => Promise<{ results: Array<{ id: number }> }>]>([
+    ['business', 'business', 1, () => fetchBusinesses(1)],
+    ['store', 'store', 1, () => fetchStores(1)],
+    ['customer', 'customer', 1, () => fetchCustomers(1)],
+    ['vehicle type', 'vehicle type', 1, () => fetchVehicleCategories(1)],
+  ])('a %s list loaded after a save replaces the copy the save left', async (_, kind, id, list) => {
+    await standIn.signIn();
+    keepRecord(kind, { id, name: 'Saved earlier' });
+    const row = (await list()).results.find((r) => r.id === id);
+    expect(row).toBeDefined();
+    expect(latestOf(kind, { id, name: '' })).toBe(row);
   });
 
   // The record is written: a reply the app cannot read must not make the user write it again.

@@ -21,6 +21,8 @@ const products: CatalogueKind<Product> = {
   name: 'message',
   update: 'PATCH',
   write: Product.fromJson,
+  copies: 'product',
+  read: ProductRead.fromJson,
   rawDeleteFailure: true,
 };
 

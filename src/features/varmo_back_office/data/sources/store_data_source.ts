@@ -3,6 +3,7 @@ import { q, queryText, seg } from '@/core/data/query';
 import { ResultWrapper } from '@/core/data/result_wrapper';
 import { Logger } from '@/core/network/logger';
 import { keepSaved } from '@/core/data/record_copies';
+import { loadedPage, loadedRecord } from '@/core/data/source_copies';
 import { Store, StoreRead } from '@/features/varmo_back_office/data/models/store';
 
 const _logger = new Logger('store_data_source');
@@ -14,26 +15,30 @@ export function fetchStores(
   search?: string | null,
   { page }: { page?: number | null } = {},
 ): Promise<ResultWrapper<StoreRead>> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: PATH + queryText(q('business', business), q('q', search), q('page', page)),
-    ok: 200,
-    failure: 'Failed to load stores',
-    decode: (j) => ResultWrapper.fromJson(j, StoreRead.fromJson),
-  });
+  return loadedPage('store', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: PATH + queryText(q('business', business), q('q', search), q('page', page)),
+      ok: 200,
+      failure: 'Failed to load stores',
+      decode: (j) => ResultWrapper.fromJson(j, StoreRead.fromJson),
+    }),
+  );
 }
 
 export function getStore(id: number): Promise<StoreRead> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: record(id),
-    ok: 200,
-    failure: 'Failed to load message',
-    errorObjectOn400: true,
-    decode: StoreRead.fromJson,
-  });
+  return loadedRecord('store', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: record(id),
+      ok: 200,
+      failure: 'Failed to load message',
+      errorObjectOn400: true,
+      decode: StoreRead.fromJson,
+    }),
+  );
 }
 
 export function createStore(body: Record<string, unknown>): Promise<Store | undefined> {

@@ -19,6 +19,8 @@ const taxes: CatalogueKind<Tax> = {
   name: 'Tax',
   update: 'PUT',
   write: Tax.fromJson,
+  copies: 'tax',
+  echoShown: true,
 };
 
 /** The page goes before the search text in this list. */

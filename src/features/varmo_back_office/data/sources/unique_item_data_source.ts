@@ -19,6 +19,7 @@ const uniqueItems: CatalogueKind<UniqueItem> = {
   name: 'UniqueItem',
   update: 'PUT',
   write: UniqueItem.fromJson,
+  copies: 'product item',
   rawDeleteFailure: true,
 };
 

@@ -20,6 +20,9 @@ const variations: CatalogueKind<Variation> = {
   name: 'Variation',
   update: 'PUT',
   write: Variation.fromJson,
+  copies: 'variation',
+  echoShown: true,
+  read: Variation.fromJson,
 };
 
 export function fetchVariations(

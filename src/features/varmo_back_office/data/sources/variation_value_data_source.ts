@@ -19,6 +19,8 @@ const variationValues: CatalogueKind<VariationValue> = {
   name: 'VariationValue',
   update: 'PUT',
   write: VariationValue.fromJson,
+  copies: 'variation value',
+  echoShown: true,
 };
 
 export function fetchVariationValues(

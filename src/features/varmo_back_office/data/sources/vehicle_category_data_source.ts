@@ -1,6 +1,7 @@
 import { callSource } from '@/core/data/data_source';
 import { q, qFirst, queryText, seg } from '@/core/data/query';
 import { ResultWrapper } from '@/core/data/result_wrapper';
+import { loadedPage, savedRecord } from '@/core/data/source_copies';
 import { Logger } from '@/core/network/logger';
 import {
   VehicleCategory,
@@ -16,14 +17,16 @@ export function fetchVehicleCategories(
   search?: string | null,
   { page }: { page?: number | null } = {},
 ): Promise<ResultWrapper<VehicleCategoryRead>> {
-  return callSource({
-    logger: _logger,
-    method: 'GET',
-    path: PATH + queryText(qFirst('business', business), q('q', search), q('page', page)),
-    ok: 200,
-    failure: 'Failed to load vehicle categories',
-    decode: (j) => ResultWrapper.fromJson(j, VehicleCategoryRead.fromJson),
-  });
+  return loadedPage('vehicle type', () =>
+    callSource({
+      logger: _logger,
+      method: 'GET',
+      path: PATH + queryText(qFirst('business', business), q('q', search), q('page', page)),
+      ok: 200,
+      failure: 'Failed to load vehicle categories',
+      decode: (j) => ResultWrapper.fromJson(j, VehicleCategoryRead.fromJson),
+    }),
+  );
 }
 
 /** A refused create gives the fixed text only, 400 included. */
@@ -44,14 +47,17 @@ export function updateVehicleCategory(
   id: number,
   body: Record<string, unknown>,
 ): Promise<VehicleCategory | undefined> {
-  return callSource({
-    logger: _logger,
-    method: 'PATCH',
-    path: `${PATH}${seg(id)}/`,
-    body,
-    ok: 200,
-    failure: 'Failed to update message.',
-    lenient: true,
-    decode: VehicleCategory.fromJson,
-  });
+  const save = () =>
+    callSource({
+      logger: _logger,
+      method: 'PATCH',
+      path: `${PATH}${seg(id)}/`,
+      body,
+      ok: 200,
+      failure: 'Failed to update message.',
+      lenient: true,
+      decode: VehicleCategory.fromJson,
+    });
+  // The echo has the listed shape.
+  return savedRecord('vehicle type', id, save, { shown: (v) => v });
 }

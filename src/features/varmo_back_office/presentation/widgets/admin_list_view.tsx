@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { refresh, search } from 'ionicons/icons';
-import { latestOf, useRecordCopies } from '@/core/data/record_copies';
+import { currentOf, latestOf, useRecordCopies } from '@/core/data/record_copies';
 import { type AdminList, type FooterState, useListRedraw } from './admin_list_controller';
 import { ListBanner } from './admin_list_widgets';
 import { LoadFailure, PagedColumn } from './paged_list_view';
@@ -48,7 +48,7 @@ export interface AdminListViewProps<T extends { id: number }> {
   before?: ReactNode;
   /** A pull-down of its own; by default the pattern's (the first page replaces the rows). */
   onRefresh?: () => Promise<unknown>;
-  /** The rows' record kind: each row shows the record's current saved copy. */
+  /** The rows' record kind, where the rows did not come from a source that names it. */
   recordKind?: string;
 }
 
@@ -67,7 +67,8 @@ function ListResult<T extends { id: number }>(p: Omit<AdminListViewProps<T>, 'be
   const { list, recordKind } = p;
   useListRedraw(list);
   useRecordCopies();
-  const shown = (item: T) => (recordKind ? latestOf(recordKind, item) : item);
+  // Each row shows its record's current copy, so a save on another screen shows here at once.
+  const shown = (item: T) => (recordKind ? latestOf(recordKind, item) : currentOf(item));
   const pending = list.pending;
   const search = list.searchText;
   let result: ReactNode;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useCurrent } from '@/core/data/record_copies';
 import { IonButton, IonPage } from '@ionic/react';
 import type { ResultWrapper } from '@/core/data/result_wrapper';
 import { TextCustom } from '@/core/presentation/text_custom';
@@ -42,7 +43,9 @@ export interface ValueOverviewProps<P extends Parent, V extends { id: number; na
 export function ValueOverview<P extends Parent, V extends { id: number; name: string }>(
   p: ValueOverviewProps<P, V>,
 ) {
-  const [parent, setParent] = useState(p.parent);
+  const [held, setParent] = useState(p.parent);
+  // A save of the parent on another screen shows here at once.
+  const parent = useCurrent(held);
   const list = useAdminList<V>({ list: (_search, page) => p.list(p.parent.id, page) });
   const initValue = () => void list.init();
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useCurrent } from '@/core/data/record_copies';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
 import { create, ellipsisVertical, fastFood, settings as settingsIcon } from 'ionicons/icons';
 import { BtnNelto } from '@/core/presentation/btn_nelto';
@@ -36,7 +37,9 @@ export function AdminProductOverviewPage({
   business: BusinessRead;
   product: ProductRead;
 }) {
-  const [product, setProduct] = useState(given);
+  const [held, setProduct] = useState(given);
+  // A save of the product on another screen shows here at once.
+  const product = useCurrent(held);
   const [menuOpen, setMenuOpen] = useState(false);
   const list = useAdminList<UniqueItemRead>({
     list: (_search, page) => fetchUniqueItems(given.id, { page }),
@@ -102,7 +105,7 @@ export function AdminProductOverviewPage({
             emptyText={"NO ITEMS FOR PRODUCT.\n\n Click 'Add' to start."}
             emptyIcon={fastFood}
             row={(item) => (
-              <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, given, item)} />
+              <UniqueItemRow item={item} onTap={() => void openUniqueItemEditor(business, product, item)} />
             )}
           />
         </div>
@@ -111,7 +114,7 @@ export function AdminProductOverviewPage({
           color={PURPLE}
           height={50}
           fontSize={20}
-          onPressed={() => void openUniqueItemEditor(business, given, null, { nelto: true })}
+          onPressed={() => void openUniqueItemEditor(business, product, null, { nelto: true })}
         />
       </div>
     </IonPage>
