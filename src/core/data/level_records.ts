@@ -16,7 +16,9 @@ export interface LevelDecoders {
   business(json: unknown): ConfiguredBusiness;
 }
 
-const decoders = startUpSlot<LevelDecoders>('The configured level has no decoders: register them at start-up');
+const decoders = startUpSlot<LevelDecoders>(
+  'The configured level has no decoders: register them at start-up',
+);
 
 export const registerLevelDecoders = decoders.set;
 export const levelDecoders = decoders.get;

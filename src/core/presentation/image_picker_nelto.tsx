@@ -12,6 +12,9 @@ import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '@/utils/error_message';
 import { pictureRefusal } from '@/core/network/refusal_text';
 import { Picture } from './picture';
+import { pictureOf, settlePictureWrite } from '@/core/data/picture_write';
+import { gatewayAware } from '@/core/data/unknown_outcome';
+import { rereadRecord } from '@/core/data/write_recheck';
 
 const log = new Logger('image_picker_for_all');
 
@@ -29,19 +32,39 @@ export async function writeResource(
   return sendMultipart({ record: fields, filePrefix: 'image', method: 'PATCH', url });
 }
 
-/** PATCHes the record at `path` with its pictures; the updated record on 200, else a plain refusal. */
-export async function updateResourceWithImage(
+/**
+ * PATCHes the record at `path` with its pictures; the updated record on 200, else a plain refusal.
+ * When no answer comes, the record is read back for the picture (`before`: the one it showed).
+ */
+export function updateResourceWithImage(
   path: string,
   fields: Record<string, MultipartValue>,
+  before?: string | null,
 ): Promise<Record<string, unknown>> {
-  const res = await writeResource(fields, apiUrl(path));
-  log.info(res.body);
-  if (res.statusCode !== 200) throw new AppException(pictureRefusal(res.statusCode, res.body));
-  const json = parseJson(res.body);
-  if (!json || typeof json !== 'object' || Array.isArray(json))
-    throw new AppException(pictureRefusal(res.statusCode, res.body));
-  return json as Record<string, unknown>;
+  return settlePictureWrite({
+    logger: log,
+    target: `PATCH ${path}`,
+    file: pictureOf(fields, 'image'),
+    before,
+    reread: async () => {
+      const record = await rereadRecord(apiUrl(path));
+      return isRecord(record) ? [{ address: record.image, result: record }] : [];
+    },
+    send: async () => {
+      const res = await writeResource(fields, apiUrl(path));
+      log.info(res.body);
+      const refused = () =>
+        gatewayAware(res.statusCode, new AppException(pictureRefusal(res.statusCode, res.body)));
+      if (res.statusCode !== 200) throw refused();
+      const json = parseJson(res.body);
+      if (!isRecord(json)) throw refused();
+      return json;
+    },
+  });
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** "Change profile picture": gallery or camera, then the picked file (null when cancelled). */
 function pickPicture(): Promise<File | null> {
@@ -94,7 +117,7 @@ export function ImagePickerNeltoForAll({
     if (!file) return;
     const loading = modalLoading();
     try {
-      const record = await updateResourceWithImage(resourcePath, { image: file });
+      const record = await updateResourceWithImage(resourcePath, { image: file }, currentImage);
       if (typeof record.image !== 'string') throw new AppException('The record came back without a picture');
       setCurrentImage(record.image);
     } catch (e) {

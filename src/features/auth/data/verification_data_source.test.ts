@@ -60,8 +60,8 @@ describe('code verification', () => {
   test('the right code verifies, form-encoded; a wrong one is refused', async () => {
     const { uid } = await register(body);
     const code = await codeFor(uid);
-    await expect(verifyOTP({ otp: '0000' }, uid)).rejects.toThrow('Failed to verify otp.');
-    expect(await verifyOTP({ otp: code }, uid)).toEqual({ verified: true });
+    await expect(verifyOTP({ otp: '0000' }, uid, body.username)).rejects.toThrow('Failed to verify otp.');
+    expect(await verifyOTP({ otp: code }, uid, body.username)).toEqual({ verified: true });
     const req = s.requests(`/verification/otp/${uid}/`)[1];
     expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(req.body).toEqual({ otp: code });
