@@ -29,7 +29,8 @@ async function itemPictures(itemId: string) {
  */
 export function createImage(fields: MultipartRecord): Promise<UploadImage | undefined> {
   const list = Array.isArray(fields) ? fields : Object.entries(fields);
-  const itemId = String(list.find(([k]) => k === 'unique_items')?.[1] ?? '');
+  const item = list.find(([k]) => k === 'unique_items')?.[1];
+  const itemId = typeof item === 'string' || typeof item === 'number' ? String(item) : '';
   return settlePictureWrite({
     logger: _logger,
     target: `POST ${PATH} ${itemId}`,
