@@ -74,6 +74,10 @@ export async function rereadWrite<T>(
   }
 }
 
+/** Names a write: the same data to the same place is the same write. */
+export const writeKey = (c: Pick<WrittenCall<unknown>, 'method' | 'path' | 'body'>): string =>
+  `${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`;
+
 /**
  * Sends a write to `url` by `send` under the rule of lost answers: read back (unless `recheck` is
  * false) before it is ever sent again.
@@ -84,6 +88,5 @@ export function settleSourceWrite<T>(
   send: () => Promise<T | undefined>,
   recheck = true,
 ): Promise<T | undefined> {
-  const key = `${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`;
-  return settleWrite(key, send, recheck ? () => rereadWrite(c, url) : null);
+  return settleWrite(writeKey(c), send, recheck ? () => rereadWrite(c, url) : null);
 }
