@@ -16,9 +16,7 @@ export interface LevelDecoders {
   business(json: unknown): ConfiguredBusiness;
 }
 
-const decoders = startUpSlot<LevelDecoders>(
-  'The configured level has no decoders: register them at start-up',
-);
+const decoders = startUpSlot<LevelDecoders>('The configured level has no decoders: register them at start-up');
 
 export const registerLevelDecoders = decoders.set;
 export const levelDecoders = decoders.get;

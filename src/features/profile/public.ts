@@ -5,11 +5,4 @@ declare module '@/core/navigation/page_registry' {
     ProfileClientScreen: object;
   }
 }
-export {
-  FailureUserState,
-  LoadingUserState,
-  OnGetUserEvent,
-  OnResetPassswordEvent,
-  SuccessUserState,
-  UserBloc,
-} from './domain/user_bloc';
+export { FailureUserState, LoadingUserState, OnGetUserEvent, OnResetPassswordEvent, SuccessUserState, UserBloc } from './domain/user_bloc';
