@@ -166,7 +166,7 @@ test.describe('a code check whose answer is lost', () => {
     await codeSent(
       page,
       'nia+lost@trovik.example',
-      { path: '/verification/otp/', method: 'POST', afterWrite: true, drop: true },
+      { path: '/verification/otp/', method: 'POST', afterWrite: true, status: 502 },
       { path: '/user/api/users', method: 'GET', status: 500 },
     );
     await expect(plainSnack(page)).toContainText('your account may have been made');
