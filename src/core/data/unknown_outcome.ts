@@ -106,8 +106,11 @@ async function checked<T>(key: string, recheck: Recheck<T>, cause: unknown): Pro
   try {
     found = await recheck();
   } catch (e) {
-    // a re-read that failed may tell next time; one that never can leaves the user to decide
-    if (e instanceof CannotTell) throw new MaybeSavedFailure(cause ?? e, e.plainText);
+    // a re-read that failed may tell next time; one that cannot tell leaves the user to decide
+    if (e instanceof CannotTell) {
+      unsettled.delete(key);
+      throw new MaybeSavedFailure(cause ?? e, e.plainText);
+    }
     unsettled.add(key);
     throw new MaybeSavedFailure(cause ?? e);
   }
