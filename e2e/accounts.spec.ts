@@ -136,6 +136,45 @@ test('after "Send again" the code of the newest registration registers the accou
   ]);
 });
 
+test.describe('a code check whose answer is lost', () => {
+  /** Opens the code sheet, then sends the code on the socket once it is open. */
+  async function codeSent(page: Page, email: string, ...faults: Array<Parameters<typeof standIn.fault>[0]>) {
+    await openSignIn(page);
+    await fillRegistration(page, email);
+    await expect(page.getByText('Verification', { exact: true })).toBeVisible();
+    for (const f of faults) await standIn.fault(f);
+    await expect(async () => {
+      expect(((await standIn.control('otp')) as { sent: number }).sent).toBeGreaterThan(0);
+    }).toPass();
+  }
+  const checks = async () => (await standIn.journal()).filter((j) => j.path.startsWith('/verification/otp/'));
+
+  test('the account it made is found by its user name: registered, the code sent once', async ({ page }) => {
+    await codeSent(page, 'nia+late@trovik.example', {
+      path: '/verification/otp/',
+      method: 'POST',
+      afterWrite: true,
+      status: 504,
+    });
+    await expect(page.getByText('Client Registered successfully')).toBeVisible();
+    expect(await checks()).toHaveLength(1);
+  });
+
+  test('and the user-name lookup fails too: the account may have been made, and sign-in opens', async ({
+    page,
+  }) => {
+    await codeSent(
+      page,
+      'nia+lost@trovik.example',
+      { path: '/verification/otp/', method: 'POST', afterWrite: true, status: 502 },
+      { path: '/user/api/users', method: 'GET', status: 500 },
+    );
+    await expect(plainSnack(page)).toContainText('your account may have been made');
+    await expect(page.getByText('Welcome back!').last()).toBeVisible();
+    expect(await checks()).toHaveLength(1);
+  });
+});
+
 test('a password reset request reaches the stand-in and shows the check-your-mail screen', async ({
   page,
 }) => {

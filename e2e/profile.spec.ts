@@ -152,6 +152,27 @@ test('a picked picture is uploaded and shown; a refused upload shows the red sna
   await expect(picture).toHaveAttribute('src', shown!);
 });
 
+test('a picture whose answer is lost is read back and shown, sent once; a lost password change says it may have been changed', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const picture = page.locator('.image-picker-nelto__picture');
+  await standIn.fault({ path: '/api/profiles/11/', method: 'PUT', afterWrite: true, status: 504 });
+  await pickPicture(page);
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${standIn.url}/media/profiles/.+face\\.png$`));
+  expect(await requests('/api/profiles/11/', 'PUT')).toHaveLength(1);
+  await expect(redSnack(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await standIn.fault({ path: '/api/password_change/', method: 'POST', afterWrite: true, status: 504 });
+  await field(page, 'current').fill(DEMO_PASSWORD);
+  await field(page, 'next').fill('fresh-pass-2027');
+  await field(page, 'repeat').fill('fresh-pass-2027');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(redSnack(page)).toHaveText(/the password may have been changed/);
+  expect(await requests('/api/password_change/', 'POST')).toHaveLength(1);
+});
+
 test("the profile's links open the web page with its title, progress bar and Back", async ({ page }) => {
   await openProfile(page);
   await standIn.fault({ path: '/terms_and_conditions', delayMs: 1500 });

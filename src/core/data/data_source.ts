@@ -3,8 +3,8 @@ import type { Logger } from '@/core/network/logger';
 import { settings } from '@/core/settings';
 import { AppException } from '@/utils/error_message';
 import { parseJson, parseJsonOrText } from './decode';
-import { gatewayAware } from './unknown_outcome';
-import { settleSourceWrite } from './write_recheck';
+import { gatewayAware, settleWrite, type Recheck } from './unknown_outcome';
+import { settleSourceWrite, writeKey } from './write_recheck';
 
 export interface SourceCall<T> {
   logger: Logger;
@@ -35,6 +35,8 @@ export interface SourceCall<T> {
    * is unknown it stays unknown, for the caller to settle.
    */
   noRecheck?: boolean;
+  /** A write its record cannot show (a payment added to an order): its own read-back, for `callSource`'s rule. */
+  recheck?: Recheck<T | undefined>;
 }
 
 const WRITES: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'PATCH']);
@@ -58,6 +60,7 @@ export async function callSource<T>(c: SourceCall<T> & { lenient: true }): Promi
 export async function callSource<T>(c: SourceCall<T>): Promise<T>;
 export async function callSource<T>(c: SourceCall<T>): Promise<T | undefined> {
   if (!WRITES.has(c.method)) return sendSource(c);
+  if (c.recheck) return settleWrite(writeKey(c), () => sendSource(c), c.recheck);
   return settleSourceWrite(c, apiUrl(c.path), () => sendSource(c), !c.noRecheck);
 }
 

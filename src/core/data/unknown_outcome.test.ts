@@ -67,6 +67,19 @@ describe('settleWrite', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  test('a write left unknown whose re-read then cannot tell says so in its own words, and the next one is sent', async () => {
+    const k = key();
+    await expect(settleWrite(k, fail(lost), unreadable)).rejects.toBeInstanceOf(MaybeSavedFailure);
+    const shown: Recheck<unknown> = () => Promise.reject(new CannotTell('not shown', 'Look first.'));
+    const send = vi.fn(() => Promise.resolve(saved));
+    const failure = await settleWrite(k, send, shown).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MaybeSavedFailure);
+    expect((failure as MaybeSavedFailure).plainText).toBe('Look first.');
+    expect(send).not.toHaveBeenCalled();
+    await expect(settleWrite(k, send, shown)).resolves.toBe(saved);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   test('a write left unknown and then not there is sent again', async () => {
     const k = key();
     await expect(settleWrite(k, fail(lost), unreadable)).rejects.toBeInstanceOf(MaybeSavedFailure);

@@ -18,6 +18,11 @@ export function gatewayAware(statusCode: number, refused: AppException): AppExce
   return GATEWAY_STATUSES.has(statusCode) ? new GatewayFailure(refused.value, statusCode) : refused;
 }
 
+/** For writes that take a refusal as an outcome: a gateway's reply is no outcome, it leaves the write unknown. */
+export function throwIfGateway(statusCode: number): void {
+  if (GATEWAY_STATUSES.has(statusCode)) throw new GatewayFailure(`Gateway error ${statusCode}`, statusCode);
+}
+
 /** Whether a failed write may still have reached the server: it went out and no answer of the server's came. */
 export const mayHaveLanded = (e: unknown): boolean =>
   e instanceof TimeoutException || e instanceof ClientException || e instanceof GatewayFailure;
@@ -25,11 +30,16 @@ export const mayHaveLanded = (e: unknown): boolean =>
 export const MAYBE_SAVED =
   'No answer came from the server: this may have been saved. It is checked again before anything is sent again.';
 export const NOT_SAVED = 'No answer came from the server, and this was not saved: you may send it again.';
+export const CANNOT_CHECK =
+  'No answer came from the server: this may have been saved, and the app cannot check it. Look before you send it again.';
 
 /** The outcome of a write is not known: it may have been saved, and could not be checked. */
 export class MaybeSavedFailure extends PlainFailure {
-  constructor(readonly cause: unknown) {
-    super(`Outcome unknown: ${String(cause)}`, MAYBE_SAVED);
+  constructor(
+    readonly cause: unknown,
+    text = MAYBE_SAVED,
+  ) {
+    super(`Outcome unknown: ${String(cause)}`, text);
     this.name = 'MaybeSavedFailure';
   }
 }
@@ -42,8 +52,18 @@ export class NotSavedFailure extends PlainFailure {
   }
 }
 
-/** A re-read that can never tell (the write holds nothing a record shows): asking again is no use. */
-export class CannotTell extends Error {}
+/**
+ * A re-read that can never tell (the write holds nothing a record shows): asking again is no use;
+ * `plainText` tells the user what may have happened and what to do.
+ */
+export class CannotTell extends Error {
+  constructor(
+    detail: string,
+    readonly plainText = CANNOT_CHECK,
+  ) {
+    super(detail);
+  }
+}
 
 /** What a re-read answers when the written record is not there. */
 export const NOT_THERE: unique symbol = Symbol('not there');
@@ -86,8 +106,12 @@ async function checked<T>(key: string, recheck: Recheck<T>, cause: unknown): Pro
   try {
     found = await recheck();
   } catch (e) {
-    // a re-read that failed may tell next time; one that never can leaves the user to decide
-    if (!(e instanceof CannotTell)) unsettled.add(key);
+    // a re-read that failed may tell next time; one that cannot tell leaves the user to decide
+    if (e instanceof CannotTell) {
+      unsettled.delete(key);
+      throw new MaybeSavedFailure(cause ?? e, e.plainText);
+    }
+    unsettled.add(key);
     throw new MaybeSavedFailure(cause ?? e);
   }
   unsettled.delete(key);

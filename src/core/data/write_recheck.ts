@@ -12,6 +12,11 @@ export interface WrittenCall<T> {
   path: string;
   body?: unknown;
   decode?: (json: unknown) => T;
+  /**
+   * For a command (an `action`) or a write the body alone cannot show: whether the record read back
+   * shows the write done (an order's new status).
+   */
+  landed?: (record: unknown) => boolean;
 }
 
 async function readPage(url: string): Promise<unknown> {
@@ -32,6 +37,13 @@ async function findInList(url: string, wanted: (record: unknown) => boolean): Pr
   return NOT_THERE;
 }
 
+/** The record at `path` (a record's own path, ending in its id), looked for by its id in its collection. */
+export async function rereadRecord(path: string): Promise<unknown> {
+  const record = /^(.*\/)([^/]+)\/$/.exec(path.split('?')[0]);
+  if (!record) throw new Error(`${path} names no record`);
+  return findInList(record[1], (r) => String((r as { id?: unknown } | null)?.id) === record[2]);
+}
+
 /**
  * Reads back what a write sent: a create is looked for in its collection's list, an update's record
  * by its id there. The record found is the write's result (undefined when it does not decode as one).
@@ -40,15 +52,16 @@ export async function rereadWrite<T>(
   c: WrittenCall<T>,
   url: string,
 ): Promise<T | undefined | typeof NOT_THERE> {
-  if (!canTell(c.body)) throw new CannotTell(`${c.method} ${c.path} sets nothing a record shows`);
+  const shows = c.landed ?? ((r: unknown) => holdsWrite(r, c.body));
+  if (!c.landed && !canTell(c.body))
+    throw new CannotTell(`${c.method} ${c.path} sets nothing a record shows`);
   const base = url.split('?')[0];
   // An update's record is looked for by its id in its collection: every kind has a list to read.
-  const record = /^(.*\/)([^/]+)\/$/.exec(base);
   const found =
-    c.method === 'POST' || !record
-      ? await findInList(base, (r) => holdsWrite(r, c.body) === true)
-      : await findInList(record[1], (r) => String((r as { id?: unknown } | null)?.id) === record[2]);
-  const holds = found === NOT_THERE ? false : holdsWrite(found, c.body);
+    c.method === 'POST' || !/\/[^/]+\/$/.test(base)
+      ? await findInList(base, (r) => shows(r) === true)
+      : await rereadRecord(base);
+  const holds = found === NOT_THERE ? false : shows(found);
   if (holds === null) throw new CannotTell(`${c.method} ${c.path}: the record shows nothing the write sets`);
   if (!holds) return NOT_THERE;
   c.logger.info(`${c.method} ${c.path}: no answer came, the record read back holds the write`);
@@ -61,6 +74,10 @@ export async function rereadWrite<T>(
   }
 }
 
+/** Names a write: the same data to the same place is the same write. */
+export const writeKey = (c: Pick<WrittenCall<unknown>, 'method' | 'path' | 'body'>): string =>
+  `${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`;
+
 /**
  * Sends a write to `url` by `send` under the rule of lost answers: read back (unless `recheck` is
  * false) before it is ever sent again.
@@ -71,6 +88,5 @@ export function settleSourceWrite<T>(
   send: () => Promise<T | undefined>,
   recheck = true,
 ): Promise<T | undefined> {
-  const key = `${c.method} ${c.path} ${JSON.stringify(c.body ?? null)}`;
-  return settleWrite(key, send, recheck ? () => rereadWrite(c, url) : null);
+  return settleWrite(writeKey(c), send, recheck ? () => rereadWrite(c, url) : null);
 }

@@ -2,46 +2,16 @@ import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { modalPictureRegister, type SheetHandle } from './selection_dialogs';
 import { modalLoading } from './dialogs';
-import { apiUrl } from '@/core/data/data_source';
-import { parseJson } from '@/core/data/decode';
 import { Logger } from '@/core/network/logger';
-import { sendMultipart, type MultipartValue } from '@/core/network/multipart';
-import type { HttpResponse } from '@/core/network/intercepted_client';
 import { imagePicker, type PickSource } from '@/core/platform/image_picker';
 import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '@/utils/error_message';
-import { pictureRefusal } from '@/core/network/refusal_text';
 import { Picture } from './picture';
+import { updateResourceWithImage } from '@/core/data/record_picture_source';
+
+export { updateResourceWithImage, writeResource } from '@/core/data/record_picture_source';
 
 const log = new Logger('image_picker_for_all');
-
-/**
- * The multipart PATCH of a record with pictures: keys starting with "image" hold picked files.
- * The reply is handed back unjudged.
- */
-export async function writeResource(
-  fields: Record<string, MultipartValue>,
-  url: string,
-): Promise<HttpResponse> {
-  for (const [k, v] of Object.entries(fields)) {
-    if (k.startsWith('image') && !(v instanceof Blob)) throw new AppException(`No picture file under "${k}"`);
-  }
-  return sendMultipart({ record: fields, filePrefix: 'image', method: 'PATCH', url });
-}
-
-/** PATCHes the record at `path` with its pictures; the updated record on 200, else a plain refusal. */
-export async function updateResourceWithImage(
-  path: string,
-  fields: Record<string, MultipartValue>,
-): Promise<Record<string, unknown>> {
-  const res = await writeResource(fields, apiUrl(path));
-  log.info(res.body);
-  if (res.statusCode !== 200) throw new AppException(pictureRefusal(res.statusCode, res.body));
-  const json = parseJson(res.body);
-  if (!json || typeof json !== 'object' || Array.isArray(json))
-    throw new AppException(pictureRefusal(res.statusCode, res.body));
-  return json as Record<string, unknown>;
-}
 
 /** "Change profile picture": gallery or camera, then the picked file (null when cancelled). */
 function pickPicture(): Promise<File | null> {
@@ -94,7 +64,7 @@ export function ImagePickerNeltoForAll({
     if (!file) return;
     const loading = modalLoading();
     try {
-      const record = await updateResourceWithImage(resourcePath, { image: file });
+      const record = await updateResourceWithImage(resourcePath, { image: file }, currentImage);
       if (typeof record.image !== 'string') throw new AppException('The record came back without a picture');
       setCurrentImage(record.image);
     } catch (e) {

@@ -12,6 +12,7 @@ import { fetchApplicationVersions } from '@/features/updates/data/application_ve
 import { OSRMServices } from '@/core/data/osrm_services';
 import { latLng } from '@/core/platform/map_view';
 import { WebPlaceSearch } from '@/core/platform/place_search';
+import { MaybeSavedFailure, NotSavedFailure } from '@/core/data/unknown_outcome';
 
 const s = useStandIn();
 const limit = settings.requestTimeoutMs;
@@ -27,6 +28,10 @@ afterEach(() => {
   setLogSink(() => {});
 });
 
+const lostAnswer = (e: unknown) => {
+  throw e instanceof MaybeSavedFailure || e instanceof NotSavedFailure ? e.cause : e;
+};
+
 const registration = {
   usecase: 'register',
   first_name: 'Ann',
@@ -40,8 +45,13 @@ describe('the requests outside the shared client keep its time limit', () => {
   test.each<[string, string, () => Promise<unknown>]>([
     ['sign-in', '/user/api-token-auth/v2/', () => authServices.loginController('a@b.example', 'pw-sekret-1')],
     ['the user-name check', '/user/api/users', () => fetchUsers('a@b.example')],
-    ['registration', '/verification/', () => register(registration)],
-    ['the code check', '/verification/otp/reg9/', () => verifyOTP({ otp: '4321' }, 'reg9')],
+    // a write's time-out leaves its outcome unknown: the time-out is what the unknown outcome holds
+    ['registration', '/verification/', () => register(registration).catch(lostAnswer)],
+    [
+      'the code check',
+      '/verification/otp/reg9/',
+      () => verifyOTP({ otp: '4321' }, 'reg9', registration.username).catch(lostAnswer),
+    ],
     [
       'a multipart upload',
       '/ecommerce/api/images/',

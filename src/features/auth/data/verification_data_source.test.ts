@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { useStandIn } from '@/test_support/stand_in';
 import { getErrorMessage } from '@/utils/error_message';
-import { register, verifyOTP } from './verification_data_source';
+import { MaybeSavedFailure, NotSavedFailure } from '@/core/data/unknown_outcome';
+import { CODE_MAYBE_SENT, register, verifyOTP } from './verification_data_source';
 
 const s = useStandIn();
 
@@ -60,8 +61,8 @@ describe('code verification', () => {
   test('the right code verifies, form-encoded; a wrong one is refused', async () => {
     const { uid } = await register(body);
     const code = await codeFor(uid);
-    await expect(verifyOTP({ otp: '0000' }, uid)).rejects.toThrow('Failed to verify otp.');
-    expect(await verifyOTP({ otp: code }, uid)).toEqual({ verified: true });
+    await expect(verifyOTP({ otp: '0000' }, uid, body.username)).rejects.toThrow('Failed to verify otp.');
+    expect(await verifyOTP({ otp: code }, uid, body.username)).toEqual({ verified: true });
     const req = s.requests(`/verification/otp/${uid}/`)[1];
     expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(req.body).toEqual({ otp: code });
@@ -76,5 +77,42 @@ describe('code verification', () => {
     const code = await codeFor(uid);
     expect(JSON.parse(await frame)).toEqual({ message: code });
     ws.close();
+  });
+});
+
+describe('a registration write whose answer is lost', () => {
+  test('a code check answered 504 after making the account: the user name is found, so it is verified, sent once', async () => {
+    const { uid } = await register(body);
+    const code = await codeFor(uid);
+    const path = `/verification/otp/${uid}/`;
+    s.server.faults.push({ path, afterWrite: true, status: 504 });
+    await expect(verifyOTP({ otp: code }, uid, body.username)).resolves.toEqual({ verified: true });
+    expect(s.requests(path)).toHaveLength(1);
+  });
+
+  test('a code check lost before it arrived: no account under the name, so it is not saved', async () => {
+    const { uid } = await register(body);
+    s.server.faults.push({ path: `/verification/otp/${uid}/`, status: 502 });
+    await expect(verifyOTP({ otp: await codeFor(uid) }, uid, body.username)).rejects.toBeInstanceOf(
+      NotSavedFailure,
+    );
+  });
+
+  test('a code check whose user-name lookup fails too: the account may have been made', async () => {
+    const { uid } = await register(body);
+    s.server.faults.push(
+      { path: `/verification/otp/${uid}/`, afterWrite: true, drop: true },
+      { path: '/user/api/users', status: 500 },
+    );
+    await expect(verifyOTP({ otp: await codeFor(uid) }, uid, body.username)).rejects.toBeInstanceOf(
+      MaybeSavedFailure,
+    );
+  });
+
+  test('a registration answered 504 says a code may have been sent', async () => {
+    s.server.faults.push({ path: '/verification/', afterWrite: true, status: 504 });
+    const failure = await register(body).catch((e: unknown) => e);
+    expect(getErrorMessage(failure)).toBe(CODE_MAYBE_SENT);
+    expect(s.requests('/verification/')).toHaveLength(1);
   });
 });

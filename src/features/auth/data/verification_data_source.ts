@@ -6,6 +6,8 @@ import { timedFetch } from '@/core/network/intercepted_client';
 import { Logger } from '@/core/network/logger';
 import { settings } from '@/core/settings';
 import { AppException } from '@/utils/error_message';
+import { CannotTell, gatewayAware, NOT_THERE, settleWrite } from '@/core/data/unknown_outcome';
+import { fetchUsers } from '@/features/superapp/public';
 
 const log = new Logger('verification_data_source');
 
@@ -26,31 +28,56 @@ export const Verification = {
 
 export type RegistrationBody = Record<string, string>;
 
+export const CODE_MAYBE_SENT =
+  'No answer came from the server: a code may have been sent to your e-mail. Save again for a new one; only the newest code counts.';
+export const ACCOUNT_MAYBE_MADE =
+  'No answer came from the server: your account may have been made. Sign in to see; register again only if sign-in is refused.';
+
 /**
  * Starts a pending registration; the backend mails a one-time code. Sent outside the shared client
- * (its body holds the password), under the same time limit.
+ * (its body holds the password), under the same time limit. No account exists before its code is
+ * checked, so a pending registration whose answer was lost may be started again: it mails a new code.
  */
-export async function register(body: RegistrationBody): Promise<Profile> {
-  const res = await timedFetch(apiUrl('/verification/'), {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  log.info(res.body);
-  if (res.statusCode === 201) return Profile.fromJson(parseJson(res.body));
-  throw refusal(res, { failure: 'Failed to create profile.', errorObjectOn400: true });
+export function register(body: RegistrationBody): Promise<Profile> {
+  return settleWrite(
+    `register ${body.username}`,
+    async () => {
+      const res = await timedFetch(apiUrl('/verification/'), {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body: JSON.stringify(body),
+      });
+      log.info(res.body);
+      if (res.statusCode === 201) return Profile.fromJson(parseJson(res.body));
+      throw gatewayAware(
+        res.statusCode,
+        refusal(res, { failure: 'Failed to create profile.', errorObjectOn400: true }),
+      );
+    },
+    () => Promise.reject(new CannotTell('a pending registration cannot be read back', CODE_MAYBE_SENT)),
+  );
 }
 
-/** Checks a one-time code for a pending registration (form-encoded, outside the shared client, same limit). */
-export async function verifyOTP(body: { otp: string }, uid: string): Promise<Verification> {
-  const res = await timedFetch(apiUrl(`/verification/otp/${seg(uid)}/`), {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: new URLSearchParams(body),
-  });
-  log.info(res.body);
-  if (res.statusCode === 200) return Verification.fromJson(parseJson(res.body));
-  throw new AppException('Failed to verify otp.');
+/**
+ * Checks a one-time code for a pending registration (form-encoded, outside the shared client, same
+ * limit). A right code makes the account: when no answer comes, the user name is looked up, and an
+ * account under it counts as verified. A lookup that fails too leaves a `MaybeSavedFailure`.
+ */
+export function verifyOTP(body: { otp: string }, uid: string, username: string): Promise<Verification> {
+  return settleWrite(
+    `verify ${uid}`,
+    async () => {
+      const res = await timedFetch(apiUrl(`/verification/otp/${seg(uid)}/`), {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body: new URLSearchParams(body),
+      });
+      log.info(res.body);
+      if (res.statusCode === 200) return Verification.fromJson(parseJson(res.body));
+      throw gatewayAware(res.statusCode, new AppException('Failed to verify otp.'));
+    },
+    async () => ((await fetchUsers(username)).length > 0 ? { verified: true } : NOT_THERE),
+  );
 }
 
 /** The address of a pending registration's socket, on which the backend sends its code. */

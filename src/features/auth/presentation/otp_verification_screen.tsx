@@ -4,7 +4,13 @@ import { timerOutline } from 'ionicons/icons';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { modalLoading } from '@/core/presentation/dialogs';
 import { getErrorMessage } from '@/utils/error_message';
-import { listenForCode, verifyOTP, type Profile } from '@/features/auth/data/verification_data_source';
+import {
+  ACCOUNT_MAYBE_MADE,
+  listenForCode,
+  verifyOTP,
+  type Profile,
+} from '@/features/auth/data/verification_data_source';
+import { MaybeSavedFailure } from '@/core/data/unknown_outcome';
 import { useSingleFlight } from '@/core/presentation/act_once';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
@@ -25,6 +31,8 @@ export interface OTPVerificationScreenProps {
   onResend: () => void;
   onExpired: () => void;
   onVerified: () => void;
+  /** No answer came and none could be had: the account may have been made, sign-in tells. */
+  onMaybeMade: () => void;
 }
 
 /** Completes a registration with the code mailed to the user, typed or received on the socket. */
@@ -34,14 +42,15 @@ export function OTPVerificationScreen({
   onResend,
   onExpired,
   onVerified,
+  onMaybeMade,
 }: OTPVerificationScreenProps) {
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(SECONDS);
   const [canResend, setCanResend] = useState(false);
   const socket = useRef<{ close(): void } | null>(null);
-  const actions = useRef({ onExpired, onVerified });
+  const actions = useRef({ onExpired, onVerified, onMaybeMade });
   useEffect(() => {
-    actions.current = { onExpired, onVerified };
+    actions.current = { onExpired, onVerified, onMaybeMade };
   });
 
   const closeSocket = () => {
@@ -54,16 +63,19 @@ export function OTPVerificationScreen({
     const loading = modalLoading();
     // The socket is not reopened: after a failure the code has to be typed.
     closeSocket();
-    let ok: boolean;
+    let ok: boolean | 'maybe';
     try {
       // the newest registration: after "Send again" only its code is the one mailed last
-      const answer = await verifyOTP({ otp }, profile.uid);
+      const answer = await verifyOTP({ otp }, profile.uid, email);
       ok = answer.verified;
-    } catch {
-      ok = false;
+    } catch (e) {
+      ok = e instanceof MaybeSavedFailure ? 'maybe' : false;
     }
     await loading.close();
-    if (ok) {
+    if (ok === 'maybe') {
+      void plainSnack(ACCOUNT_MAYBE_MADE, 6000);
+      actions.current.onMaybeMade();
+    } else if (ok) {
       actions.current.onVerified();
     } else {
       void plainSnack(FAILED);

@@ -173,6 +173,7 @@ export function RegisterClientScreen() {
               email={email}
               onResend={() => void doRegister().catch(() => undefined)}
               onExpired={() => void sheet.current?.dismiss()}
+              onMaybeMade={() => void sheet.current?.dismiss().finally(toSignIn)}
               onVerified={() =>
                 void modalSuccess(
                   'Client Registered successfully',

@@ -3,7 +3,10 @@ import { useStandIn } from '@/test_support/stand_in';
 import { localStorage } from '@/core/data/local_storage';
 import { settings } from '@/core/settings';
 import { setLogSink } from '@/core/network/logger';
-import { joinedErrorValues, UserServices } from './user_services';
+import { MaybeSavedFailure, NotSavedFailure } from '@/core/data/unknown_outcome';
+import { PICTURE_MAYBE_SAVED } from '@/core/data/picture_write';
+import { getErrorMessage } from '@/utils/error_message';
+import { EMAIL_MAYBE_ASKED, joinedErrorValues, PASSWORD_MAYBE_CHANGED, UserServices } from './user_services';
 
 const s = useStandIn();
 const services = new UserServices();
@@ -153,5 +156,57 @@ describe('getUserById', () => {
     await s.signIn();
     s.server.faults.push({ path: '/api/profiles/', ...fault });
     await expect(services.getUserById()).rejects.toThrow(message);
+  });
+});
+
+describe('a profile write whose answer is lost', () => {
+  const PROFILE = '/api/profiles/11/';
+  const puts = () => s.requests(PROFILE).filter((j) => j.method === 'PUT');
+  const face = () => new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' });
+
+  test.each([
+    ['a name', () => services.editProfile('Ann', 'Lee')],
+    ['a picture', () => services.changeImageProfile(face())],
+  ])('%s answered 504 after saving is read back from the profile: saved, sent once', async (_what, write) => {
+    await s.signIn();
+    s.server.faults.push({ path: PROFILE, method: 'PUT', afterWrite: true, status: 504 });
+    expect(await write()).toEqual({ resp: true, msg: 'Updated' });
+    expect(puts()).toHaveLength(1);
+  });
+
+  test('a name answered 502 before saving is not saved, and may be sent again', async () => {
+    await s.signIn();
+    s.server.faults.push({ path: PROFILE, method: 'PUT', status: 502 });
+    await expect(services.editProfile('Ann', 'Lee')).rejects.toBeInstanceOf(NotSavedFailure);
+    expect(await services.editProfile('Ann', 'Lee')).toEqual({ resp: true, msg: 'Updated' });
+  });
+
+  test('a picture the profile does not show may have been saved: it says so', async () => {
+    await s.signIn();
+    s.server.faults.push({ path: PROFILE, method: 'PUT', status: 503 });
+    const failure = await services.changeImageProfile(face()).catch((e: unknown) => e);
+    expect(getErrorMessage(failure)).toBe(PICTURE_MAYBE_SAVED);
+  });
+
+  test.each([
+    [
+      'a password change: it cannot be read back',
+      '/api/password_change/',
+      () => services.changePassword('demo-pass-2026', 'brand-new-pass'),
+      PASSWORD_MAYBE_CHANGED,
+    ],
+    [
+      'an e-mail change the profile does not show yet',
+      '/verification/contact_change',
+      () => services.editEmail('ann.new@trovik.example', 'demo-pass-2026'),
+      EMAIL_MAYBE_ASKED,
+    ],
+  ])('%s says it may have been done, sent once', async (_what, path, write, text) => {
+    await s.signIn();
+    s.server.faults.push({ path, method: 'POST', afterWrite: true, status: 504 });
+    const failure = await write().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MaybeSavedFailure);
+    expect(getErrorMessage(failure)).toBe(text);
+    expect(s.requests(path)).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
-import type { SessionUser } from '@/features/profile/data/user_services';
-import { NO_CONNECTION } from '@/utils/error_message';
+import { PASSWORD_MAYBE_CHANGED, type SessionUser } from '@/features/profile/data/user_services';
 import {
   FailureUserState,
   LoadingUserState,
@@ -104,12 +103,12 @@ describe('UserBloc', () => {
     expect(bloc.user).toBe(heldUser);
   });
 
-  test('a network failure becomes a failure state with the exception text', async () => {
+  test('a password change whose connection drops says the password may have been changed', async () => {
     const bloc = await signedInBloc();
     s.server.faults.push({ path: '/api/password_change/', drop: true });
     const seen = await run(bloc, new OnChangePasswordEvent('demo-pass-2026', 'brand-new-pass'));
     expect(seen).toHaveLength(3);
-    expect(seen[1]).toBe(`failure:${NO_CONNECTION}`);
+    expect(seen[1]).toBe(`failure:${PASSWORD_MAYBE_CHANGED}`);
   });
 
   test('a picture upload reloads the user with the new picture', async () => {

@@ -88,7 +88,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       this._run(emit, true, (s) => s.editProfile(e.firstName, e.lastName)),
     );
     this.on(OnChangeImageProfileEvent, (e, emit) =>
-      this._run(emit, true, (s) => s.changeImageProfile(e.file)),
+      this._run(emit, true, (s) => s.changeImageProfile(e.file, this.user?.image)),
     );
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
 import { getErrorMessage } from '@/utils/error_message';
 import { keepRecord, latestOf } from '@/core/data/record_copies';
+import { MaybeSavedFailure, NotSavedFailure } from '@/core/data/unknown_outcome';
 import { businessActionBody } from '@/features/varmo_back_office/data/models/business';
 import { storeActionBody } from '@/features/varmo_back_office/data/models/store';
 import { OrderActions } from '@/features/varmo_back_office/data/models/transport_order';
@@ -272,9 +273,11 @@ describe('writes', () => {
     '%s answered with its success status and an unreadable body succeeds with no result',
     async (_, path, status, call) => {
       await standIn.signIn();
-      fault(path, status, 'not json');
+      // the write's own reply: a counter payment reads the order's payments before it is sent
+      const method = status === 201 ? 'POST' : 'PATCH';
+      fault(path, status, 'not json', method);
       await expect(call()).resolves.toBeUndefined();
-      fault(path, status, {});
+      fault(path, status, {}, method);
       await expect(call()).resolves.toBeUndefined();
     },
   );
@@ -295,6 +298,51 @@ describe('writes', () => {
       [500, 'CASH', 'POS'],
       [300, 'CARD', 'POS'],
     ]);
+  });
+
+  describe('a counter payment whose answer is lost', () => {
+    const ORDER = '/delivery/api/transport-orders/2/';
+    const add = () => updateTransportOrder(2, OrderActions.addPayment('KES', '300', 'card'));
+    const patches = () => standIn.requests(ORDER).filter((r) => r.method === 'PATCH');
+    const payments = async () => (await fetchOrderPayments(2)).length;
+
+    test.each([
+      ['answered 504 after saving', { afterWrite: true, status: 504 }],
+      ['dropped after saving', { afterWrite: true, drop: true }],
+    ])('%s: the new payment is found among the payments, sent once', async (_what, f) => {
+      await standIn.signIn();
+      standIn.server.faults.push({ path: ORDER, method: 'PATCH', ...f });
+      await expect(add()).resolves.toBeUndefined();
+      expect(patches()).toHaveLength(1);
+      expect(await payments()).toBe(2);
+    });
+
+    test('answered 502 before saving: not saved, and the next try adds it once', async () => {
+      await standIn.signIn();
+      standIn.server.faults.push({ path: ORDER, method: 'PATCH', status: 502 });
+      await expect(add()).rejects.toBeInstanceOf(NotSavedFailure);
+      await add();
+      expect(await payments()).toBe(2);
+    });
+
+    test('a payment left unknown is found on the next try against the payments before the first', async () => {
+      await standIn.signIn();
+      standIn.server.faults.push({
+        path: ORDER,
+        method: 'PATCH',
+        afterWrite: true,
+        status: 504,
+        delayMs: 200,
+      });
+      const first = add().catch((e: unknown) => e);
+      // the payments were read before the write; the re-read after it fails
+      await expect.poll(() => patches().length).toBe(1);
+      standIn.server.faults.push({ path: `${ORDER}payments/`, method: 'GET', status: 500 });
+      expect(await first).toBeInstanceOf(MaybeSavedFailure);
+      await expect(add()).resolves.toBeUndefined();
+      expect(patches()).toHaveLength(1);
+      expect(await payments()).toBe(2);
+    });
   });
 
   test('deletes send no body and accept 204', async () => {

@@ -1,11 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { useStandIn } from '@/test_support/stand_in';
 import { OrdersBloc } from './orders_bloc';
 import { OnUpdateStatusOrderDeliveredEvent, OnUpdateStatusOrderToDispatchedEvent } from './orders_event';
 import { FailureOrdersState, LoadingOrderState, SuccessOrdersState, type OrdersState } from './orders_state';
-import { NO_CONNECTION } from '@/utils/error_message';
+import { NOT_SAVED } from '@/core/data/unknown_outcome';
 
 const standIn = useStandIn();
+// signed in, so a lost answer's read-back of the orders is answered (order 42 is not among them)
+beforeEach(() => standIn.signIn());
 const ORDER = '/delivery/api/transport-orders/42/';
 
 function fault(f: { status?: number; body?: unknown; drop?: boolean; times?: number }) {
@@ -50,11 +52,6 @@ describe('dispatch', () => {
       '{"detail":"Internal server error"}',
       'The order could not be dispatched to the delivery agent. Try again.',
     ],
-    [
-      502,
-      '<html><body><h1>Bad Gateway</h1></body></html>',
-      'The order could not be dispatched to the delivery agent. Try again.',
-    ],
     [400, 'refused', 'The order could not be dispatched to the delivery agent. Try again.'],
   ])('a %i refusal reads as a plain sentence, never the raw reply', async (status, reply, shown) => {
     fault({ status, body: reply });
@@ -63,6 +60,14 @@ describe('dispatch', () => {
     expect(states[1]).toBeInstanceOf(FailureOrdersState);
     expect((states[1] as FailureOrdersState).error).toBe(shown);
     expect(pauses).toEqual([1000]);
+  });
+
+  test('a 502 is no refusal: the order read back is not dispatched, so it says so, without the pause', async () => {
+    fault({ status: 502, body: '<html><body><h1>Bad Gateway</h1></body></html>' });
+    const { bloc, pauses, states } = make();
+    await bloc.add(new OnUpdateStatusOrderToDispatchedEvent('42', '31'));
+    expect((states[1] as FailureOrdersState).error).toBe(NOT_SAVED);
+    expect(pauses).toEqual([]);
   });
 
   test('the body holds action and transport_agent, both as texts', async () => {
@@ -86,12 +91,12 @@ describe('delivered', () => {
     if (error) expect((states[1] as FailureOrdersState).error).toBe(error);
   });
 
-  test('an unreachable server fails at once with the error text, without the pause', async () => {
+  test('a dropped connection fails once the order is read back without the status, without the pause', async () => {
     fault({ drop: true, times: 2 });
     const { bloc, pauses, states } = make();
     await bloc.add(new OnUpdateStatusOrderDeliveredEvent('42'));
     expect(kinds(states)).toEqual([LoadingOrderState.name, FailureOrdersState.name]);
-    expect((states[1] as FailureOrdersState).error).toBe(NO_CONNECTION);
+    expect((states[1] as FailureOrdersState).error).toBe(NOT_SAVED);
     expect(pauses).toEqual([]);
   });
 

@@ -18,6 +18,13 @@ export function picturesNotSavedText(failed: number, picked: number): string {
   return `Product item saved, without ${which}. Open the item from the product to add them.`;
 }
 
+/** The notice of an item saved while no answer came for some of its new pictures. */
+export function picturesMaybeSavedText(unknown: number, refused: number): string {
+  const which = unknown === 1 ? '1 of its pictures' : `${unknown} of its pictures`;
+  const others = refused === 0 ? '' : `, ${refused} did not go through`;
+  return `Product item saved; no answer came for ${which}: it may have been saved${others}. Open the item from the product to see, and add only what is missing.`;
+}
+
 export const PAGE1_FIELDS = [
   { label: 'Identifier', key: 'identifier' },
   { label: 'Barcode', key: 'barcode' },

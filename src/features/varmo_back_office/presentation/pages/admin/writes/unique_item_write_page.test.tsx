@@ -222,6 +222,33 @@ describe('UniqueItemWritePage', () => {
     expect(picturesNotSavedText(failed, picked)).toBe(text);
   });
 
+  test.each([
+    ['a picture answered 504 after saving is found on the item: no notice', { afterWrite: true }, null],
+    [
+      'a picture answered 504 before saving may have been saved: the notice says so',
+      {},
+      'Product item saved; no answer came for 1 of its pictures: it may have been saved. Open the item from the product to see, and add only what is missing.',
+    ],
+  ])('%s, sent once', async (_what, when, notice) => {
+    const { business, product } = await records();
+    await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
+    await userEvent.type(field('Enter the name'), 'Sample');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.type(field('Enter the unit price'), '125');
+    await userEvent.click(button('CONTINUE'));
+    await userEvent.click(button('CONTINUE'));
+    await pickPictures(png('front.png'));
+    await stand.fault({ path: '/ecommerce/api/images/', method: 'POST', status: 504, ...when });
+    removeToasts();
+    await userEvent.click(button('CONTINUE'));
+    if (notice) await expect.element(page.getByText(notice)).toBeVisible();
+    await backOnHome();
+    if (!notice) expect(page.getByText(/Product item saved/).elements()).toHaveLength(0);
+    expect(await imagePosts()).toHaveLength(1);
+    const [made] = (await fetchUniqueItems(1001)).results.filter((i) => i.name === 'Sample');
+    expect(made.images).toHaveLength(notice ? 0 : 1);
+  });
+
   test('a create answered 201 with an unreadable body is saved once; the pictures wait for the item to be opened', async () => {
     const { business, product } = await records();
     const { states } = await openEditor(() => <UniqueItemWritePage business={business} product={product} />);
