@@ -152,7 +152,6 @@ const screens: Screen[] = [
   { name: 'drawer', reach: drawer, scope: '[data-testid=custom-drawer]' },
   {
     name: 'inbox',
-    open: "a quick second tap on a notification's actions button still opens a second actions dialog",
     reach: async (page) => {
       await drawer(page);
       await page.getByTestId('custom-drawer').getByText('Notifications').click();
@@ -182,18 +181,22 @@ interface Seen {
   pageIds: string[];
 }
 
-// Counts dialogs and sheets as they are added, wherever they are added.
+// Counts dialogs and sheets as they are added, wherever they are added. Each is counted the first
+// time it is seen: Ionic moves a dialog in the page as it opens and again as it is taken down.
 function watchOverlays() {
   const w = window as unknown as { __opened: string[] };
   w.__opened = [];
   const tags = new Set(['ION-MODAL', 'ION-ALERT', 'ION-ACTION-SHEET', 'ION-POPOVER', 'ION-LOADING']);
+  const counted = new WeakSet<Element>();
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
         for (const el of [n, ...n.querySelectorAll('*')])
-          if (tags.has(el.tagName))
+          if (tags.has(el.tagName) && !counted.has(el)) {
+            counted.add(el);
             w.__opened.push(`${el.tagName} ${el.getAttribute('aria-label') ?? ''} ${el.className}`);
+          }
       }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -396,7 +399,7 @@ test.describe('one tap, one effect', () => {
         if (!(await doubleTap(page, i))) continue;
         await settle(page, screen.scope);
         const after = await seen(page, screen.scope);
-        const what = `${screen.name}: ${names[i]}`;
+        const what = `${screen.name}: ${names[i]} #${i}`;
         if (after.pages - state.pages > 1) faults.push(`${what} opened ${after.pages - state.pages} pages`);
         // Only going back leaves no page that was not there before.
         const wentBack = after.pageIds.every((id) => state.pageIds.includes(id));
