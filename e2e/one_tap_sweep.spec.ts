@@ -129,7 +129,6 @@ const screens: Screen[] = [
   { name: 'order details', reach: orderDetails },
   {
     name: 'live map',
-    open: 'the sweep of the live map does not come back to the map within the time of a test',
     reach: async (page) => {
       await orderDetails(page);
       await page.getByRole('button', { name: 'GO TO MAP' }).click();
@@ -375,6 +374,14 @@ test.describe('one tap, one effect', () => {
       context.on('page', (p) => void p.close());
       await context.grantPermissions(['geolocation']);
       await page.addInitScript(watchOverlays);
+      // An address handed to the device (the dialler, the mail app) leaves the page's touch input
+      // stuck in headless Chromium: the screen is then reached again from a fresh start.
+      let handedOut = false;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      cdp.on('Page.frameRequestedNavigation', (e) => {
+        if (!/^(https?|about):/.test(e.url)) handedOut = true;
+      });
 
       const reach = async () => {
         await standIn.reset();
@@ -409,7 +416,8 @@ test.describe('one tap, one effect', () => {
           if (n > 1) faults.push(`${what} opened ${n} × ${kind}`);
         for (const [kind, n] of Object.entries(writesByKind(await standIn.journal())))
           if (n > 1) faults.push(`${what} sent ${n} × ${kind}`);
-        if (!(await backToBase(page, screen.scope))) {
+        if (handedOut || !(await backToBase(page, screen.scope))) {
+          handedOut = false;
           await page.goto('about:blank');
           await reach();
         }
