@@ -5,7 +5,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { modalLoading } from '@/core/presentation/dialogs';
 import { getErrorMessage } from '@/utils/error_message';
 import { listenForCode, verifyOTP, type Profile } from '@/features/auth/data/verification_data_source';
-import { useSingleFlight } from '@/core/presentation/act_once';
+import { useActOnce, useSingleFlight } from '@/core/presentation/act_once';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
 
@@ -22,7 +22,8 @@ export function timerText(seconds: number): string {
 export interface OTPVerificationScreenProps {
   profile: Profile;
   email: string;
-  onResend: () => void;
+  /** Registers again; the button is busy until its outcome. */
+  onResend: () => Promise<unknown>;
   onExpired: () => void;
   onVerified: () => void;
 }
@@ -104,6 +105,14 @@ export function OTPVerificationScreen({
   }, [profile.uid]);
 
   const boxes = useRef<HTMLInputElement>(null);
+  // One registration per press: a quick second press while it is on its way mails no second code.
+  const { run: resend, busy: resending } = useActOnce(async () => {
+    setCode('');
+    const sent = onResend();
+    // after the resend, which puts the keyboard away as it starts
+    boxes.current?.focus();
+    await sent;
+  });
   const complete = (value: string) => {
     setCode(value);
     if (value.length < 4) {
@@ -146,13 +155,8 @@ export function OTPVerificationScreen({
       <button
         type="button"
         className="otp-view__resend"
-        disabled={!canResend}
-        onClick={() => {
-          setCode('');
-          onResend();
-          // after the resend, which puts the keyboard away as it starts
-          boxes.current?.focus();
-        }}
+        disabled={!canResend || resending}
+        onClick={() => void resend()}
       >
         {"Didn't receive Email? Send again."}
       </button>
