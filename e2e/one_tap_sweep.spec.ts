@@ -129,7 +129,6 @@ const screens: Screen[] = [
   { name: 'order details', reach: orderDetails },
   {
     name: 'live map',
-    open: 'the sweep of the live map does not come back to the map within the time of a test',
     reach: async (page) => {
       await orderDetails(page);
       await page.getByRole('button', { name: 'GO TO MAP' }).click();
@@ -152,7 +151,6 @@ const screens: Screen[] = [
   { name: 'drawer', reach: drawer, scope: '[data-testid=custom-drawer]' },
   {
     name: 'inbox',
-    open: "a quick second tap on a notification's actions button still opens a second actions dialog",
     reach: async (page) => {
       await drawer(page);
       await page.getByTestId('custom-drawer').getByText('Notifications').click();
@@ -182,18 +180,22 @@ interface Seen {
   pageIds: string[];
 }
 
-// Counts dialogs and sheets as they are added, wherever they are added.
+// Counts dialogs and sheets as they are added, wherever they are added. Each is counted the first
+// time it is seen: Ionic moves a dialog in the page as it opens and again as it is taken down.
 function watchOverlays() {
   const w = window as unknown as { __opened: string[] };
   w.__opened = [];
   const tags = new Set(['ION-MODAL', 'ION-ALERT', 'ION-ACTION-SHEET', 'ION-POPOVER', 'ION-LOADING']);
+  const counted = new WeakSet<Element>();
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
         for (const el of [n, ...n.querySelectorAll('*')])
-          if (tags.has(el.tagName))
+          if (tags.has(el.tagName) && !counted.has(el)) {
+            counted.add(el);
             w.__opened.push(`${el.tagName} ${el.getAttribute('aria-label') ?? ''} ${el.className}`);
+          }
       }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -372,6 +374,14 @@ test.describe('one tap, one effect', () => {
       context.on('page', (p) => void p.close());
       await context.grantPermissions(['geolocation']);
       await page.addInitScript(watchOverlays);
+      // An address handed to the device (the dialler, the mail app) leaves the page's touch input
+      // stuck in headless Chromium: the screen is then reached again from a fresh start.
+      let handedOut = false;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      cdp.on('Page.frameRequestedNavigation', (e) => {
+        if (!/^(https?|about):/.test(e.url)) handedOut = true;
+      });
 
       const reach = async () => {
         await standIn.reset();
@@ -396,7 +406,7 @@ test.describe('one tap, one effect', () => {
         if (!(await doubleTap(page, i))) continue;
         await settle(page, screen.scope);
         const after = await seen(page, screen.scope);
-        const what = `${screen.name}: ${names[i]}`;
+        const what = `${screen.name}: ${names[i]} #${i}`;
         if (after.pages - state.pages > 1) faults.push(`${what} opened ${after.pages - state.pages} pages`);
         // Only going back leaves no page that was not there before.
         const wentBack = after.pageIds.every((id) => state.pageIds.includes(id));
@@ -406,7 +416,8 @@ test.describe('one tap, one effect', () => {
           if (n > 1) faults.push(`${what} opened ${n} × ${kind}`);
         for (const [kind, n] of Object.entries(writesByKind(await standIn.journal())))
           if (n > 1) faults.push(`${what} sent ${n} × ${kind}`);
-        if (!(await backToBase(page, screen.scope))) {
+        if (handedOut || !(await backToBase(page, screen.scope))) {
+          handedOut = false;
           await page.goto('about:blank');
           await reach();
         }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page, userEvent, type Locator } from 'vitest/browser';
 import { IonApp, IonContent } from '@ionic/react';
 import { BlocProvider, BlocRegistry, blocEntry } from '@/core/bloc/bloc_provider';
 import { AuthBloc, LogOutAuthState } from '@/features/auth/domain/auth_bloc';
@@ -94,6 +94,21 @@ describe('CustomDrawer', () => {
     await expect
       .poll(() => launcher.opened[0] ?? '')
       .toMatch(/^mailto:support@trovik\.example\?subject=%20Support&body=/);
+  });
+
+  test('a quick second tap on LOG OUT while the sign-out question shows asks once', async () => {
+    await openDrawer();
+    await userEvent.click(page.getByText('Logout'));
+    const logOut = page.getByRole('button', { name: 'LOG OUT' });
+    // Taps given to the controls at once, as a finger does before the screen has changed.
+    const tap = (l: Locator) => (l.element() as HTMLElement).click();
+    await expect.element(logOut).toBeVisible();
+    tap(logOut);
+    await expect.poll(() => document.querySelectorAll('[data-testid=logout-second]').length).toBe(1);
+    tap(logOut);
+    tap(page.getByRole('button', { name: 'CANCEL' }).first());
+    await expect.poll(() => document.querySelectorAll('[data-testid=logout-second]').length).toBe(0);
+    await expect.element(page.getByText('Are you sure?')).toBeVisible();
   });
 
   test('logout asks twice: CANCEL keeps the first dialog and the session; LOGOUT signs out', async () => {

@@ -88,7 +88,8 @@ export function CustomDrawer({ business, contentId }: { business: DrawerBusiness
   };
 
   const logOut = () => {
-    modalDelete('', (first) => void confirmLogOut(first), 'LOG OUT');
+    // The answer is held until the second question is answered: LOG OUT asks once at a time.
+    modalDelete('', (first) => confirmLogOut(first), 'LOG OUT');
   };
 
   const confirmLogOut = async (first: DialogHandle) => {

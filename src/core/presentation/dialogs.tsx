@@ -156,12 +156,13 @@ export function modalInfoNelto(message: string): DialogHandle {
 
 /**
  * The confirmation dialog: "Are you sure?", the message, and a red button that runs `callback`, which
- * closes the dialog through its handle and carries out the action; a second tap runs nothing. A tap
- * outside or the close icon closes it without running anything.
+ * closes the dialog through its handle and carries out the action; a second tap runs nothing until
+ * what the callback returns has settled (a question it asks on top of this one). A tap outside or the
+ * close icon closes it without running anything.
  */
 export function modalDelete(
   message: string,
-  callback: (dialog: DialogHandle) => void,
+  callback: (dialog: DialogHandle) => unknown,
   buttonLabel: string,
 ): DialogHandle {
   return openOverlay(

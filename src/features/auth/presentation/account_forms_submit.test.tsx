@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
@@ -20,6 +20,7 @@ import { AuthBloc } from '@/features/auth/domain/auth_bloc';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { RegisterClientScreen } from './register_client_screen';
+import { OTPVerificationScreen } from './otp_verification_screen';
 
 afterEach(async () => {
   document.querySelectorAll('ion-toast').forEach((t) => t.remove());
@@ -119,6 +120,39 @@ describe('a double press on an account form sends it once', () => {
       expect(sent.count('POST', '/verification/')).toBe(1);
     } finally {
       sent.restore();
+    }
+  });
+
+  test("the code sheet's Send again", async () => {
+    overrideSettings({ apiUrl: standInUrl });
+    // only the countdown's clock is driven by the test
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let answer!: () => void;
+      const onResend = vi.fn(() => new Promise<void>((r) => (answer = r)));
+      await render(
+        <IonApp>
+          <OTPVerificationScreen
+            profile={{ uid: 'resend-uid' }}
+            email={EMAIL}
+            onResend={onResend}
+            onExpired={() => {}}
+            onVerified={() => {}}
+            onMaybeMade={() => {}}
+          />
+        </IonApp>,
+      );
+      vi.advanceTimersByTime(11_000);
+      const resend = page.getByRole('button', { name: "Didn't receive Email? Send again." });
+      await expect.element(resend).toBeEnabled();
+      await userEvent.dblClick(resend);
+      expect(onResend).toHaveBeenCalledTimes(1);
+      answer();
+      await expect.element(resend).toBeEnabled();
+      await userEvent.click(resend);
+      expect(onResend).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

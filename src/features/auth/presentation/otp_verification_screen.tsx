@@ -11,7 +11,7 @@ import {
   type Profile,
 } from '@/features/auth/data/verification_data_source';
 import { MaybeSavedFailure } from '@/core/data/unknown_outcome';
-import { useSingleFlight } from '@/core/presentation/act_once';
+import { useActOnce, useSingleFlight } from '@/core/presentation/act_once';
 import { plainSnack } from './plain_snack';
 import './account_screens.css';
 
@@ -28,7 +28,8 @@ export function timerText(seconds: number): string {
 export interface OTPVerificationScreenProps {
   profile: Profile;
   email: string;
-  onResend: () => void;
+  /** Registers again; the button is busy until its outcome. */
+  onResend: () => Promise<unknown>;
   onExpired: () => void;
   onVerified: () => void;
   /** No answer came and none could be had: the account may have been made, sign-in tells. */
@@ -116,6 +117,14 @@ export function OTPVerificationScreen({
   }, [profile.uid]);
 
   const boxes = useRef<HTMLInputElement>(null);
+  // One registration per press: a quick second press while it is on its way mails no second code.
+  const { run: resend, busy: resending } = useActOnce(async () => {
+    setCode('');
+    const sent = onResend();
+    // after the resend, which puts the keyboard away as it starts
+    boxes.current?.focus();
+    await sent;
+  });
   const complete = (value: string) => {
     setCode(value);
     if (value.length < 4) {
@@ -158,13 +167,8 @@ export function OTPVerificationScreen({
       <button
         type="button"
         className="otp-view__resend"
-        disabled={!canResend}
-        onClick={() => {
-          setCode('');
-          onResend();
-          // after the resend, which puts the keyboard away as it starts
-          boxes.current?.focus();
-        }}
+        disabled={!canResend || resending}
+        onClick={() => void resend()}
       >
         {"Didn't receive Email? Send again."}
       </button>

@@ -171,7 +171,7 @@ export function RegisterClientScreen() {
             <OTPVerificationScreen
               profile={profile}
               email={email}
-              onResend={() => void doRegister().catch(() => undefined)}
+              onResend={() => doRegister().catch(() => undefined)}
               onExpired={() => void sheet.current?.dismiss()}
               onMaybeMade={() => void sheet.current?.dismiss().finally(toSignIn)}
               onVerified={() =>

@@ -163,6 +163,35 @@ describe('editor template', () => {
     expect(submit).toHaveBeenCalledTimes(2);
   });
 
+  test('a CONTINUE tap while the summary slides in sends nothing; once it is shown, a tap sends', async () => {
+    const submit = vi.fn(async (_v: FormValues) => ({}));
+    await open(() => <ThingEditor submit={submit} />);
+    await userEvent.type(page.getByPlaceholder('Enter the name'), 'Lamp');
+    const tap = () => button('CONTINUE').element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const summary = document.querySelector('[data-page="summary"]')!;
+    // The second tap lands as soon as the summary is drawn, while its slide has only begun.
+    const tappedWhileSliding = new Promise<string | null>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!summary.classList.contains('editor-page--current')) return;
+        seen.disconnect();
+        const state = button('CONTINUE').element().getAttribute('aria-disabled');
+        tap();
+        resolve(state);
+      });
+      seen.observe(summary, { attributes: true, attributeFilter: ['class'] });
+    });
+    tap();
+    const stateAtTap = await tappedWhileSliding;
+    await expect.element(button('CONTINUE')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(submit).not.toHaveBeenCalled();
+    expect(await navigator.length()).toBe(2);
+    expect(stateAtTap).toBe('true');
+
+    tap();
+    await onHome();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   test('back guard: the first back on the first page warns, a move forward re-arms it, BACK does not validate', async () => {
     await open(() => <ThingEditor submit={vi.fn()} />);
     await userEvent.click(button('CANCEL'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { presentToast } from '@/core/presentation/toast';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import {
@@ -42,6 +42,7 @@ import { TextCustom } from '@/core/presentation/text_custom';
 import { decimalText } from '@/utils/decimal_text';
 import { getErrorMessage } from '@/utils/error_message';
 import { Logger } from '@/core/network/logger';
+import { useShownStep } from './shown_step';
 import './editor_template.css';
 
 export type FormValues = Record<string, unknown>;
@@ -133,6 +134,8 @@ export class Editor {
   readonly forms = new Map<string, UseFormReturn<FormValues>>();
   isLoading = false;
   currentPage = 0;
+  /** The step on screen: `currentPage` once it has slid in. */
+  shownPage = 0;
   warnOnExit = true;
   pageElement: HTMLElement | null = null;
 
@@ -194,9 +197,13 @@ export class Editor {
     this._redraw();
   }
 
-  /** One CONTINUE at a time: a tap while a step is being checked or sent does nothing. */
+  /**
+   * One CONTINUE at a time: a tap while a step is being checked or sent, or while the pages slide,
+   * does nothing; so the summary has been seen before anything is sent.
+   */
   next = singleFlight(async (): Promise<void> => {
     const position = this.currentPage;
+    if (position !== this.shownPage) return;
     if (position === this.summaryIndex) {
       if (this._submitting) return;
       this._submitting = true;
@@ -224,6 +231,10 @@ export class Editor {
     this._goTo(position + 1);
     this.warnOnExit = true;
   });
+
+  stepShown(step: number) {
+    this.shownPage = step;
+  }
 
   back = async (): Promise<void> => {
     if (this.currentPage > 0) this._goTo(this.currentPage - 1);
@@ -488,6 +499,8 @@ export function EditorTemplate({ editor, title, pages }: EditorTemplateProps) {
   const steps = pages.length + 1;
   const current = editor.currentPage;
   const buttonsHidden = pages[current]?.hideButtons === true;
+  const shown = useShownStep(current);
+  useLayoutEffect(() => editor.stepShown(shown), [editor, shown]);
   return (
     <IonPage ref={(el: HTMLElement | null) => editor.attachPage(el)} data-editor={editor.config.tag}>
       <EditorAppBar title={title} onCancel={() => void editor.exit(true)} />
@@ -536,6 +549,7 @@ export function EditorTemplate({ editor, title, pages }: EditorTemplateProps) {
               <button
                 type="button"
                 className="editor-button editor-button--next"
+                aria-disabled={shown !== current}
                 onClick={() => void editor.next()}
               >
                 <IonIcon icon={playForwardOutline} />
