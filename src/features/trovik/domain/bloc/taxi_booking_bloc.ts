@@ -1,16 +1,11 @@
 import { format } from 'date-fns';
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { Logger } from '@/core/network/logger';
-import type { LatLng } from '@/core/platform/map_view';
+import type { Emitter } from '@/core/bloc/bloc';
 import { getErrorMessage } from '@/utils/error_message';
-import { LocationError } from '@/features/trovik/data/controllers/location_controller';
 import { coordText } from '@/features/trovik/data/models/coord_text';
 import { GoogleLocation } from '@/features/trovik/data/models/google_location';
 import { PaymentMethod } from '@/features/trovik/data/models/payment_method';
-import type { Taxi } from '@/features/trovik/data/models/taxi';
 import { TaxiBooking } from '@/features/trovik/data/models/taxi_booking';
 import { TaxiDriver } from '@/features/trovik/data/models/taxi_driver';
-import type { VehicleCategory } from '@/features/trovik/data/models/vehicle_category';
 import { TaxiBookingStorage } from '@/features/trovik/data/taxi_booking_storage';
 import {
   BackPressedEvent,
@@ -21,7 +16,6 @@ import {
   TaxiBookingCancelEvent,
   TaxiBookingStartEvent,
   TaxiSelectedEvent,
-  type TaxiBookingEvent,
 } from './taxi_booking_event';
 import {
   DetailsNotFilledState,
@@ -30,11 +24,8 @@ import {
   TaxiBookingConfirmedState,
   TaxiBookingFailedState,
   TaxiBookingLoadingState,
-  TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
-  TaxiBookingStartFailedState,
   TaxiNotSelectedState,
-  sameBookingState,
   type TaxiBookingState,
 } from './taxi_booking_state';
 
@@ -44,35 +35,18 @@ import {
   NO_BOOKING,
   sortByAmount,
   stepFailure,
-  withDefaultDeps,
   type TaxiBookingDeps,
 } from './taxi_booking_rules';
+import { TaxiBookingTrip } from './taxi_booking_trip';
 
 export { sortByAmount, withinRequestLimit, type TaxiBookingDeps } from './taxi_booking_rules';
 
 type S = Emitter<TaxiBookingState>;
 
 /** The booking of a new delivery, step by step: pick-up and destination, vehicle type, payment. */
-export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
-  source: LatLng | null = null;
-  sourceAddress: string | null = null;
-  destination: LatLng | null = null;
-  destinationAddress: string | null = null;
-  categories: VehicleCategory[] = [];
-  selectedCategory: VehicleCategory | null = null;
-  taxis: Taxi[] = [];
-
-  private readonly _log = new Logger('taxi_booking_bloc');
-  private readonly _deps: TaxiBookingDeps;
-  // The trip a result was asked for: a start, a cancel or a new pick-up or destination begins another,
-  // and a result that comes back for an earlier one is dropped.
-  private _trip = 0;
-  // The booking sent and not yet settled: true once it is booked or may be.
-  private _booking: Promise<boolean> | null = null;
-
+export class TaxiBookingBloc extends TaxiBookingTrip {
   constructor(deps: Partial<TaxiBookingDeps> = {}) {
-    super(new TaxiBookingNotInitializedState());
-    this._deps = withDefaultDeps(deps);
+    super(deps);
     this.on(TaxiBookingStartEvent, this._onStart);
     this.on(SourceSelectedEvent, this._onSourceSelected);
     this.on(DestinationSelectedEvent, this._onDestinationSelected);
@@ -81,34 +55,6 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     this.on(PaymentMadeEvent, this._onPaymentMade);
     this.on(TaxiBookingCancelEvent, this._onCancel);
     this.on(BackPressedEvent, this._onBackPressed);
-  }
-
-  protected override equals(a: TaxiBookingState, b: TaxiBookingState): boolean {
-    return sameBookingState(a, b);
-  }
-
-  /** Begins a new trip; the answer tells whether it is still the current one. */
-  private _newTrip(): () => boolean {
-    ++this._trip;
-    return this._sameTrip();
-  }
-
-  private _sameTrip(): () => boolean {
-    const trip = this._trip;
-    return () => trip === this._trip;
-  }
-
-  /** The pick-up points, or the start-failed state saying why there are none. */
-  private async _offerTaxis(current: () => boolean, emit: S, keep: boolean) {
-    try {
-      const taxis = await this._deps.timeLimit(this._deps.taxiController.getTaxisAvailable());
-      if (!current()) return;
-      if (keep) this.taxis = taxis;
-      emit(new TaxiBookingNotSelectedState(taxis));
-    } catch (err) {
-      this._log.error('No pick-up points', err);
-      if (current()) emit(new TaxiBookingStartFailedState(stepFailure(err), err instanceof LocationError));
-    }
   }
 
   // Without the pick-up points (location refused, stores unreadable) the screen says why.

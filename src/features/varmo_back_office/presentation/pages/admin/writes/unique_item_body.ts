@@ -4,7 +4,7 @@ import type { Tax } from '@/features/varmo_back_office/data/models/tax';
 import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
 import type { Variation } from '@/features/varmo_back_office/data/models/variation';
 import type { VariationValue } from '@/features/varmo_back_office/data/models/variation_value';
-import { orEmpty, type FormValues } from './editor_template';
+import { orEmpty, type EditorFill, type FormValues } from './editor_template';
 
 export const FORMS = ['form1', 'form2', 'form3', 'form4'] as const;
 
@@ -79,4 +79,21 @@ export function itemValues(item: UniqueItemRead): FormValues {
     is_listed: item.isListed,
     catalogue_options: item.catalogueOptions,
   };
+}
+
+/** The item's values each form starts from when the item is edited. */
+export function itemFill(item: UniqueItemRead): EditorFill[] {
+  return [
+    {
+      form: 'form1',
+      values: {
+        identifier: item.identifier,
+        barcode: item.barcode,
+        name: item.name,
+        description: item.description,
+        is_listed: item.isListed,
+      },
+    },
+    { form: 'form2', values: { unit_price: decimalText(item.unitPrice), tax: item.tax?.name ?? '' } },
+  ];
 }

@@ -2,14 +2,10 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { listOutline, qrCodeOutline } from 'ionicons/icons';
 import type { UploadImage } from '@/core/data/models/upload_image';
-import { navigator } from '@/core/navigation/navigator';
-import { barcodeScanner, scanCancelled } from '@/core/platform/barcode_scanner';
 import { UPeskCustomSwitchField, UPeskCustomTextField } from '@/core/presentation/form_fields';
 import { banner } from '@/core/presentation/small_views';
 import { CircularProgress } from '@/core/presentation/circular_progress';
-import { decimalText } from '@/utils/decimal_text';
 import type { BusinessRead } from '@/features/varmo_back_office/data/models/business';
-import type { CatalogueEntryOption } from '@/features/varmo_back_office/data/models/catalogue_entry_option';
 import type { ProductRead } from '@/features/varmo_back_office/data/models/product';
 import type { Tax } from '@/features/varmo_back_office/data/models/tax';
 import type { UniqueItemRead } from '@/features/varmo_back_office/data/models/unique_item';
@@ -20,9 +16,6 @@ import {
   updateUniqueItem,
 } from '@/features/varmo_back_office/data/sources/unique_item_data_source';
 import { fetchVariations } from '@/features/varmo_back_office/data/sources/variation_data_source';
-import { AdminSelectCatalogueEntryOption } from '@/features/varmo_back_office/presentation/widgets/admin_select_catalogue_entry_option';
-import { AdminSelectTax } from '@/features/varmo_back_office/presentation/widgets/admin_select_tax';
-import { AdminSelectVariationValue } from '@/features/varmo_back_office/presentation/widgets/admin_select_variation_value';
 import { ImageUploadCustomField } from '@/features/varmo_back_office/presentation/widgets/image_upload_custom_field';
 import { TextCustom } from '@/core/presentation/text_custom';
 import {
@@ -36,6 +29,7 @@ import {
 import { itemsSelected } from './product_write_advanced_page';
 import {
   FORMS,
+  itemFill,
   itemValues,
   PAGE1_FIELDS,
   PAGE2_FIELDS,
@@ -44,6 +38,7 @@ import {
   valueOf,
 } from './unique_item_body';
 import { deleteItemPicture, uploadItemPictures } from './unique_item_pictures';
+import { uniqueItemPickers } from './unique_item_pickers';
 import './unique_item_write_page.css';
 
 export { savedWithoutPicturesText, picturesNotSavedText, uniqueItemBody } from './unique_item_body';
@@ -70,19 +65,7 @@ export function UniqueItemWritePage({
     formPages: 4,
     successToast: 'Product item updated',
     initialValues: start ?? {},
-    fill: item && [
-      {
-        form: 'form1',
-        values: {
-          identifier: item.identifier,
-          barcode: item.barcode,
-          name: item.name,
-          description: item.description,
-          is_listed: item.isListed,
-        },
-      },
-      { form: 'form2', values: { unit_price: decimalText(item.unitPrice), tax: item.tax?.name ?? '' } },
-    ],
+    fill: item && itemFill(item),
     submit: async (v) => {
       const body = uniqueItemBody(v, product.id, variations ?? (item ? null : []));
       let id = item?.id;
@@ -114,65 +97,7 @@ export function UniqueItemWritePage({
     };
   }, [business.id, editor, item]);
 
-  const scan = async () => {
-    const code = await barcodeScanner.get().scan();
-    // A cancelled scan, or one that read nothing, keeps the barcode typed before.
-    if (code === scanCancelled || !code?.trim()) return;
-    editor.setValue('barcode', code);
-    editor.patch('form1', 'barcode', code);
-    editor.redraw();
-  };
-
-  const pickTax = () =>
-    navigator.push(() => (
-      <AdminSelectTax
-        title="Tax"
-        businessId={business.id}
-        currentTax={(v.tax as Tax | null | undefined) ?? null}
-        onSelect={(tax) => {
-          void navigator.pop();
-          editor.setValue('tax', tax);
-          editor.patch('form2', 'tax', tax.name);
-          editor.redraw();
-        }}
-      />
-    ));
-
-  const pickOptions = () =>
-    navigator.push(() => (
-      <AdminSelectCatalogueEntryOption
-        businessId={business.id}
-        title="Sales Options"
-        initialSelection={(v.catalogue_options as CatalogueEntryOption[] | undefined) ?? null}
-        multiple
-        onConfirm={(list) => {
-          void navigator.pop();
-          editor.setValue('catalogue_options', list);
-          editor.patch('form2', 'catalogue_options', itemsSelected(list));
-          editor.redraw();
-        }}
-      />
-    ));
-
-  const pickValue = (variation: Variation) => {
-    const current = valueOf(v, variation);
-    return navigator.push(() => (
-      <AdminSelectVariationValue
-        title={variation.name}
-        variation={variation}
-        initialSelection={current ? [current] : null}
-        multiple={false}
-        onConfirm={(list) => {
-          void navigator.pop();
-          if (list.length > 0) {
-            editor.setValue(String(variation.id), list[0]);
-            editor.patch('form3', String(variation.id), list[0].name);
-          }
-          editor.redraw();
-        }}
-      />
-    ));
-  };
+  const { scan, pickTax, pickOptions, pickValue } = uniqueItemPickers(editor, business);
 
   const variationRows = () => {
     for (const x of variations ?? []) editor.summary.set(x.name, valueOf(editor.values, x)?.name ?? null);

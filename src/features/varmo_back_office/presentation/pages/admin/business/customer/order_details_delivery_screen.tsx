@@ -1,6 +1,5 @@
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
 import {
   IonButton,
   IonContent,
@@ -13,67 +12,31 @@ import {
   IonPopover,
   IonSpinner,
 } from '@ionic/react';
-import {
-  cardOutline,
-  ellipsisVertical,
-  informationCircleOutline,
-  locationOutline,
-  mailOutline,
-  send,
-} from 'ionicons/icons';
-import { useBloc, useBlocListener } from '@/core/bloc/bloc_provider';
+import { cardOutline, ellipsisVertical, locationOutline, mailOutline } from 'ionicons/icons';
 import { navigator, routeNelto } from '@/core/navigation/navigator';
-import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
-import { UPeskCustomTextField } from '@/core/presentation/form_fields';
-import { openOverlay } from '@/core/presentation/overlay_host';
 import { errorMessageSnack } from '@/core/presentation/snack';
 import { getErrorMessage } from '@/utils/error_message';
 import { TallowProfile } from '@/features/superapp/public';
 import { Customer } from '@/features/varmo_back_office/data/models/customer';
-import { OrderActions, TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
+import { TransportOrderRead } from '@/features/varmo_back_office/data/models/transport_order';
 import { updateTransportOrder } from '@/features/varmo_back_office/data/sources/transport_order_data_source';
-import { OrdersBloc } from '@/features/varmo_back_office/domain/blocs/orders/orders_bloc';
 import { OnUpdateStatusOrderToDispatchedEvent } from '@/features/varmo_back_office/domain/blocs/orders/orders_event';
-import {
-  FailureOrdersState,
-  LoadingOrderState,
-  SuccessOrdersState,
-  type OrdersState,
-} from '@/features/varmo_back_office/domain/blocs/orders/orders_state';
 import { openPaymentWritePage, openTransportAgentPicker } from '@/features/varmo_back_office/presentation/pages/admin/common/order_openers';
 import { amountText, CaptionRow, orderDate, OrdersAppBar, showToast } from '@/features/varmo_back_office/presentation/pages/admin/common/orders_common';
+import { openCustomerDialog, openReceiptDialog } from './order_details_dialogs';
+import { useOrderStatusListener } from './order_status_listener';
 import { StaffPaymentsScreen } from './staff_payments_screen';
 import './order_details.css';
 import { Picture } from '@/core/presentation/picture';
+
+export { useOrderStatusListener } from './order_status_listener';
+export { ReceiptEmail } from './receipt_email';
 
 // The map opens these details again; fetched on use, it closes no circle of imports.
 const StaffMapScreen = lazyScreen<{ order: TransportOrderRead }, 'StaffMapScreen'>(
   () => import('@/features/varmo_back_office/presentation/pages/admin/common/staff_map_screen'),
   'StaffMapScreen',
 );
-
-/**
- * Opens the loading dialog on a status change of any order screen, and on its end closes it; a
- * success also closes the screen. Every mounted screen reacts, covered ones too.
- */
-export function useOrderStatusListener() {
-  const ordersBloc = useBloc(OrdersBloc);
-  const dialog = useRef<DialogHandle | null>(null);
-  useBlocListener(ordersBloc, (s: OrdersState) => {
-    if (s instanceof LoadingOrderState) {
-      dialog.current = modalLoading();
-    } else if (s instanceof SuccessOrdersState) {
-      void dialog.current?.close();
-      dialog.current = null;
-      void navigator.pop();
-    } else if (s instanceof FailureOrdersState) {
-      void dialog.current?.close();
-      dialog.current = null;
-      void errorMessageSnack(s.error);
-    }
-  });
-  return ordersBloc;
-}
 
 function Avatar({ src }: { src: string }) {
   return <Picture className="details-avatar" kind="avatar" src={src} width={36} height={36} />;
@@ -232,163 +195,5 @@ export function OrdersDetailsDeliveryScreen({
         </IonFooter>
       )}
     </IonPage>
-  );
-}
-
-function DialogFrame({
-  title,
-  children,
-  onClose,
-}: {
-  title: string;
-  children: React.ReactNode;
-  onClose: () => void;
-}) {
-  return (
-    <div className="details-dialog">
-      <h2 className="details-dialog__title">{title}</h2>
-      {children}
-      <div className="details-dialog__actions">
-        <IonButton fill="clear" onClick={onClose}>
-          CLOSE
-        </IonButton>
-      </div>
-    </div>
-  );
-}
-
-const dialogOptions = (ariaLabel: string) => ({
-  className: 'nelto-dialog nelto-dialog--black nelto-dialog--r10 details-dialog-host',
-  backdropDismiss: false,
-  ariaLabel,
-});
-
-function openReceiptDialog(order: TransportOrderRead): void {
-  openOverlay(
-    (h) => (
-      <DialogFrame title="Email receipt" onClose={() => void h.close()}>
-        <ReceiptEmail order={order} />
-      </DialogFrame>
-    ),
-    dialogOptions('Email receipt'),
-  );
-}
-
-// The reminder buttons are fixed as the dialog opens: a reminder still running leaves both inert.
-function openCustomerDialog(
-  customer: Customer,
-  paymentRequired: boolean,
-  busy: boolean,
-  onAction: (body: Record<string, unknown>) => void,
-): void {
-  const smsOn = !busy && customer.phone_number !== '';
-  const emailOn = !busy && customer.email !== '';
-  openOverlay((h) => {
-    const remind = (body: Record<string, unknown>) =>
-      h.answer(() => {
-        void h.close();
-        onAction(body);
-      });
-    return (
-      <DialogFrame title="Customer Details" onClose={() => void h.close()}>
-        <div className="details-dialog__picture">
-          <Picture kind="avatar" src={customer.image} width={60} height={60} />
-        </div>
-        <hr />
-        <CaptionRow caption="Name">
-          <b>{Customer.getFullName(customer)}</b>
-        </CaptionRow>
-        <CaptionRow caption="Phone">
-          <b>{customer.phone_number}</b>
-        </CaptionRow>
-        <CaptionRow caption="Email">
-          <b>{customer.email}</b>
-        </CaptionRow>
-        <hr />
-        {paymentRequired ? (
-          <div className="details-reminders">
-            <button
-              type="button"
-              className={`details-reminder${smsOn ? '' : ' details-reminder--off'}`}
-              disabled={!smsOn}
-              onClick={() => remind(OrderActions.smsReminder())}
-            >
-              SMS REMINDER
-            </button>
-            <button
-              type="button"
-              className={`details-reminder${emailOn ? '' : ' details-reminder--off'}`}
-              disabled={!emailOn}
-              onClick={() => remind(OrderActions.emailReminder())}
-            >
-              EMAIL REMINDER
-            </button>
-          </div>
-        ) : null}
-      </DialogFrame>
-    );
-  }, dialogOptions('Customer Details'));
-}
-
-/** The receipt form: one e-mail address, sent once; the form does not come back after a send. */
-export function ReceiptEmail({ order }: { order: TransportOrderRead }) {
-  const form = useForm<{ email?: string }>({ mode: 'onChange' });
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-
-  const sendEmail = async () => {
-    if (sending) return;
-    const valid = await form.trigger();
-    const email = form.getValues('email');
-    if (!valid || !email) {
-      void showToast('Kindly fill all required fields.', 'red');
-      return;
-    }
-    setSending(true);
-    try {
-      await updateTransportOrder(order.id, OrderActions.sendReceipt(email));
-      setSent(true);
-    } catch {
-      void showToast('Problem sending email. Please try agin later.', 'red');
-    } finally {
-      setSending(false);
-    }
-  };
-
-  if (sent)
-    return (
-      <div className="receipt-sent">
-        <IonIcon icon={informationCircleOutline} />
-        Receipt sent to email
-      </div>
-    );
-  return (
-    <FormProvider {...form}>
-      <form
-        name="form1"
-        noValidate
-        className="receipt-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sendEmail();
-        }}
-      >
-        <div className="receipt-form__field">
-          <UPeskCustomTextField
-            name="email"
-            label="Email"
-            hintText="Enter the email"
-            isRequired
-            isEmail
-            noSpaces
-            keyboardType="email"
-            readOnly={sending}
-          />
-        </div>
-        <button type="submit" className="receipt-form__send" aria-label="Send receipt" disabled={sending}>
-          {sending ? <IonSpinner name="circular" /> : <IonIcon icon={send} />}
-        </button>
-      </form>
-    </FormProvider>
   );
 }
