@@ -5,7 +5,8 @@
 //  - the inline overlays and the overlay hooks: one shared copy of the package, of which the build
 //    keeps only those (they share a nesting context, so they must come from one module).
 //  - the router-aware wrappers (button, card, item, ...): a copy each. Only the Ionic router provides
-//    their navigation context, and the app has none, so every copy sees the same default.
+//    their navigation context, and the app has none, so every copy sees the same default. The icon
+//    too: the first screens draw none, and its element brings ionicons' own runtime (about 8 KiB gzip).
 // Everything else still comes from the package itself. The package's component factories that lack
 // a pure mark get one, so the wrappers nobody uses (tabs, router outlet) drop out of the build.
 import { readFileSync } from 'node:fs';
@@ -27,6 +28,7 @@ const COPIED_EXPORTS = [
   'IonBreadcrumb',
   'IonRouterLink',
   'IonBackButton',
+  'IonIcon',
 ];
 
 /** Exports taken from the overlay copy. `useIonModal`/`useIonPopover` stay: they need IonApp's context. */

@@ -18,7 +18,9 @@ import {
   updateCatalogueEntryOptionValue,
 } from './catalogue_entry_option_value_data_source';
 import { createCategory, deleteCategory, fetchCategories, updateCategory } from './category_data_source';
+import { ProductRead } from '@/features/varmo_back_office/data/models/product';
 import {
+  CANNED_PRODUCT,
   createProduct,
   deleteProduct,
   fetchProducts,
@@ -528,4 +530,10 @@ test('a written record that breaks the rules still counts as saved: the create g
     body: { id: 5, name: 'T', description: '', percentage: '16' },
   });
   await expect(createTax({ name: 'T', business: 1 })).resolves.toBeUndefined();
+});
+
+// The product list warms its decoder with this record; one it refused would warm only its first keys.
+test('the canned product decodes with every nested kind', () => {
+  const p = ProductRead.fromJson(CANNED_PRODUCT);
+  expect([p.brand?.name, p.sections.length, p.categories.length]).toEqual(['Brand', 1, 1]);
 });

@@ -1,6 +1,7 @@
 import { q, queryText } from '@/core/data/query';
 import type { ResultWrapper } from '@/core/data/result_wrapper';
 import { Logger } from '@/core/network/logger';
+import { warmDecoder } from '@/core/data/warm_decoder';
 import { Product, ProductRead } from '@/features/varmo_back_office/data/models/product';
 import {
   createRecord,
@@ -26,13 +27,48 @@ const products: CatalogueKind<Product> = {
   rawDeleteFailure: true,
 };
 
+/** A listed product with every nested kind once, for the decoder's warm-up. */
+export const CANNED_PRODUCT = {
+  id: 1,
+  name: 'Product',
+  brand: {
+    id: 1,
+    name: 'Brand',
+    description: '',
+    image: '',
+    business: 1,
+    date_posted: '2026-01-01T00:00:00Z',
+  },
+  sections: [{ id: 1, name: 'Section', description: '', image: '', date_posted: '2026-01-01T00:00:00Z' }],
+  categories: [
+    {
+      id: 1,
+      name: 'Category',
+      description: '',
+      image: null,
+      is_listed: true,
+      business: 1,
+      date_posted: '2026-01-01T00:00:00Z',
+      parent_category: null,
+      child_categories: [],
+    },
+  ],
+  description: '',
+  image: null,
+  is_listed: true,
+  is_available: true,
+  date_posted: '2026-01-01T00:00:00Z',
+};
+
 export function fetchProducts(
   business: number,
   search?: string | null,
   { page }: Paging = {},
 ): Promise<ResultWrapper<ProductRead>> {
   const query = queryText(q('business', business), q('q', search), q('page', page));
-  return listRecords(products, query, 'Failed to load products', ProductRead.fromJson);
+  const reply = listRecords(products, query, 'Failed to load products', ProductRead.fromJson);
+  warmDecoder(ProductRead.fromJson, CANNED_PRODUCT);
+  return reply;
 }
 
 export const getProduct = (id: number): Promise<ProductRead> =>
