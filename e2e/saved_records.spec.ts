@@ -63,6 +63,8 @@ interface RecordKind {
   shows: (page: Page) => Promise<void>;
   /** One change per opener, each to another field. */
   changes: Change[];
+  /** The editor is the value form's sheet, saved with its one CONTINUE, not a paged editor. */
+  sheet?: true;
 }
 
 const KINDS: RecordKind[] = [
@@ -261,6 +263,64 @@ const KINDS: RecordKind[] = [
     name: ['VAT', 'VAT standard'],
     description: ['Value added tax', 'Standard rate'],
   }),
+  namedInList({
+    kind: 'category',
+    tile: 'Product Categories',
+    path: '/ecommerce/api/categories/?business=1',
+    id: 305,
+    name: ['Groceries', 'Groceries and staples'],
+    description: ['All groceries', 'Flour, oil and rice'],
+  }),
+  {
+    kind: 'sales-option value',
+    path: '/ecommerce/api/catalogue-entry-option-values/?option=701',
+    id: 801,
+    presses: [],
+    sheet: true,
+    openers: [
+      async (page) => {
+        await openCatalogueList(page, 'Sales Options');
+        await top(page).getByText('Extras', { exact: true }).click();
+        await top(page).getByText('Extra shot', { exact: true }).click();
+      },
+      async (page) => {
+        await rowUpdate(page, 'Extra shot double');
+      },
+    ],
+    shows: async (page) => {
+      await expect(top(page).getByText('Extra shot double', { exact: true })).toBeVisible();
+    },
+    changes: [
+      { hint: 'Enter the name', was: 'Extra shot', value: 'Extra shot double', key: 'name' },
+      { hint: 'Enter description', was: 'One more shot', value: 'Two more shots', key: 'description' },
+    ],
+  },
+  {
+    kind: 'product item',
+    path: '/ecommerce/api/unique-items/?product=1001',
+    id: 1101,
+    // The pictures page has a "Continue" of its own.
+    presses: ['CONTINUE', 'CONTINUE', 'CONTINUE', 'Continue', 'CONTINUE'],
+    openers: [
+      async (page) => {
+        await openCatalogueList(page, 'Products');
+        await top(page).getByText('Kilima AA Beans', { exact: true }).click();
+        // Both items show the product's name until one has its own; the small pack is the one at 650.
+        await top(page).getByTestId('list-row').filter({ hasText: '650' }).click();
+      },
+      // The product overview it was saved from lists the saved item.
+      async (page) => {
+        await listRow(page, 'Kilima AA Small').click();
+      },
+    ],
+    shows: async (page) => {
+      await expect(listRow(page, 'Kilima AA Small')).toBeVisible();
+    },
+    changes: [
+      { hint: 'Enter the name', was: '', value: 'Kilima AA Small', key: 'name' },
+      { hint: 'Enter description', was: 'Small pack', value: 'Small pack, 250 g', key: 'description' },
+    ],
+  },
   {
     kind: 'vehicle type',
     path: '/delivery/api/vehicle-categories/?business=1',
@@ -292,6 +352,21 @@ async function openCatalogueList(page: Page, tile: string) {
   await top(page).getByText(tile, { exact: true }).click();
 }
 
+/** A list row showing `text`, exactly. */
+const listRow = (page: Page, text: string) =>
+  top(page)
+    .getByTestId('list-row')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** The row's actions, then "Update". */
+async function rowUpdate(page: Page, name: string) {
+  await listRow(page, name).getByRole('button', { name: 'Actions' }).click();
+  await page
+    .locator('[data-dialog="row-actions"]')
+    .getByRole('button', { name: 'Update', exact: true })
+    .click();
+}
+
 async function productMenu(page: Page, item: string) {
   await top(page).getByRole('button', { name: 'Product menu' }).click();
   await page.locator('ion-popover').getByText(item, { exact: true }).click();
@@ -309,10 +384,6 @@ function namedInList(r: {
   name: [string, string];
   description: [string, string];
 }): RecordKind {
-  const row = (page: Page, name: string) =>
-    top(page)
-      .getByTestId('list-row')
-      .filter({ has: page.getByText(name, { exact: true }) });
   return {
     kind: r.kind,
     path: r.path,
@@ -324,8 +395,7 @@ function namedInList(r: {
         await top(page).getByText(r.name[0], { exact: true }).click();
       },
       async (page) => {
-        await row(page, r.name[1]).getByRole('button', { name: 'Actions' }).click();
-        await page.getByRole('button', { name: 'Update', exact: true }).click();
+        await rowUpdate(page, r.name[1]);
       },
     ],
     shows: async (page) => {
@@ -347,14 +417,15 @@ for (const k of KINDS) {
       await expect(page.getByText('Select a business')).toBeVisible();
       for (const [i, open] of k.openers.entries()) {
         await open(page);
-        const editor = top(page);
-        await expect(editor.locator('[data-editor]')).toBeVisible();
+        const editor = k.sheet ? page.locator('.form-sheet') : top(page);
+        await expect(k.sheet ? editor : editor.locator('[data-editor]')).toBeVisible();
         // Every change saved before this one is what the editor starts from.
         for (const done of k.changes.slice(0, i))
           await expect(editor.getByPlaceholder(done.hint)).toHaveValue(done.value);
         const change = k.changes[i];
         await expect(editor.getByPlaceholder(change.hint)).toHaveValue(change.was);
         await editor.getByPlaceholder(change.hint).fill(change.value);
+        if (k.sheet) await editor.getByRole('button', { name: 'CONTINUE', exact: true }).click();
         for (const [n, name] of k.presses.entries()) {
           await expect(editor.locator('.editor-page--current')).toHaveAttribute(
             'data-page',
@@ -365,7 +436,7 @@ for (const k of KINDS) {
             .getByRole('button', { name, exact: true })
             .click();
         }
-        await expect(page.locator('[data-editor]')).toHaveCount(0);
+        await expect(page.locator('[data-editor], .form-sheet')).toHaveCount(0);
         if (i === 0) await k.shows(page);
       }
       const held = await serverRecord(k.path, k.id);
