@@ -50,9 +50,19 @@ export const urlLauncher = facility<UrlLauncher>(
   () => new FakeUrlLauncher(),
 );
 
+// A double tap would hand the same address to another app twice (two dialler screens, two mails):
+// the same address asked again this soon after it went out is the same tap.
+const SAME_TAP_MS = 1000;
+let lastHandOff: { launcher: UrlLauncher; uri: string; at: number } | null = null;
+
 /** Opens the address outside the app; fails with "Could not launch <uri>" when nothing can. */
 export async function launchUrl(uri: string): Promise<void> {
-  if (!(await urlLauncher.get().open(uri))) throw new AppException(`Could not launch ${uri}`);
+  const launcher = urlLauncher.get();
+  const now = Date.now();
+  const last = lastHandOff;
+  if (last?.launcher === launcher && last.uri === uri && now - last.at < SAME_TAP_MS) return;
+  lastHandOff = { launcher, uri, at: now };
+  if (!(await launcher.open(uri))) throw new AppException(`Could not launch ${uri}`);
 }
 
 /** A "tel:" address opens the dialler. */
