@@ -1,6 +1,7 @@
 // The small build of zod: the first screen's records decode with it, and every schema works here.
 import * as z from 'zod/mini';
 import { PlainFailure, UNREADABLE_REPLY } from '@/utils/error_message';
+import { FAIL, fastDecoder } from './fast_decode';
 
 export class DecodingException extends PlainFailure {
   constructor(message: string) {
@@ -27,7 +28,11 @@ export function decodeWith<S extends z.core.$ZodType>(
   json: unknown,
   what: string,
 ): z.output<S> {
-  const r = z.safeParse(typeof schema === 'function' ? schema() : schema, json);
+  const s = typeof schema === 'function' ? schema() : schema;
+  const fast = fastDecoder(s)(json);
+  if (fast !== FAIL) return fast as z.output<S>;
+  // zod's own parse says what is wrong (and stands, should the closures have refused too much)
+  const r = z.safeParse(s, json);
   if (r.success) return r.data;
   const issue = r.error.issues[0];
   const where = issue?.path.length ? issue.path.join('.') : '(root)';

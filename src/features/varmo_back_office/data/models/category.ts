@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decodeWith, int, localDate } from '@/core/data/decode';
+import { FAIL, fastDecoder } from '@/core/data/fast_decode';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -7,6 +8,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 /** Runs a nested schema inside a transform, keeping the inner issues' paths. */
 function nested<T>(schema: z.ZodType<T>, value: unknown, key: string, ctx: z.RefinementCtx): T | undefined {
+  const fast = fastDecoder(schema)(value);
+  if (fast !== FAIL) return fast as T;
   const r = schema.safeParse(value);
   if (r.success) return r.data;
   for (const i of r.error.issues)
