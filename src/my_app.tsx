@@ -6,10 +6,6 @@ import { installBackButton } from '@/core/navigation/back_button';
 import { installOpenerGuard } from '@/core/presentation/opener_guard';
 import { statusBar } from '@/core/platform/devices';
 import { pushMessaging } from '@/core/platform/push_messaging';
-import {
-  PushNotificationService,
-  appViewContext,
-} from '@/features/notifications/domain/push_notification_service';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { useSessionEnd } from '@/features/auth/presentation/session_end';
@@ -32,8 +28,15 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
+    const messaging = pushMessaging.get();
+    // Without push settings (the web build) the service would only log that push is off, which the
+    // home page's own service does: its code is not fetched for the first screens.
+    if (!messaging.enabled) return;
     // Not awaited: registration runs beside the first screens.
-    void new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise();
+    void import('@/features/notifications/domain/push_notification_service').then(
+      ({ PushNotificationService, appViewContext }) =>
+        new PushNotificationService(appViewContext, messaging, []).initialise(),
+    );
   }, []);
 
   useEffect(() => {

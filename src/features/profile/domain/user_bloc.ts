@@ -1,11 +1,10 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { failureText } from '@/utils/error_message';
-import {
-  userServices,
-  type ResponseDefault,
-  type SessionUser,
-  type UserServices,
-} from '@/features/profile/data/user_services';
+import type { ResponseDefault, SessionUser, UserServices } from '@/features/profile/data/user_services';
+
+// The account operations are fetched with the first one asked: the bloc lives from the start, but
+// a start without a session asks none of them.
+const loadServices = async () => (await import('@/features/profile/data/user_services')).userServices();
 
 export class UserState {
   constructor(readonly user: SessionUser | null = null) {}
@@ -74,7 +73,7 @@ export class OnChangeImageProfileEvent extends UserEvent {
 export class UserBloc extends Bloc<UserEvent, UserState> {
   user: SessionUser | null = null;
 
-  constructor(private readonly _services: () => UserServices = userServices) {
+  constructor(private readonly _services: () => UserServices | Promise<UserServices> = loadServices) {
     super(new UserState());
     this.on(OnGetUserEvent, this._onGetUser);
     this.on(OnResetPassswordEvent, (e, emit) => this._run(emit, false, (s) => s.resetPassword(e.email)));
@@ -109,7 +108,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   ) {
     emit(new LoadingUserState());
     try {
-      const services = this._services();
+      const services = await this._services();
       const res = await op(services);
       if (res.resp) {
         if (reload) this.user = await services.getUserById();
