@@ -4,8 +4,7 @@ import { BlocProvider, BlocRegistry } from '@/core/bloc/bloc_provider';
 import { attachNav } from '@/core/navigation/navigator';
 import { installBackButton } from '@/core/navigation/back_button';
 import { installOpenerGuard } from '@/core/presentation/opener_guard';
-import { statusBar } from '@/core/platform/devices';
-import { pushMessaging } from '@/core/platform/push_messaging';
+import { pushPlatform, statusBar } from '@/core/platform/devices';
 import { appBlocs } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { useSessionEnd } from '@/features/auth/presentation/session_end';
@@ -28,15 +27,19 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
-    const messaging = pushMessaging.get();
     // Without push settings (the web build) the service would only log that push is off, which the
-    // home page's own service does: its code is not fetched for the first screens.
-    if (!messaging.enabled) return;
+    // home page's own service does: the messaging code is not fetched for the first screens.
+    if (!pushPlatform.get().enabled) return;
     // Not awaited: registration runs beside the first screens.
-    void import('@/features/notifications/domain/push_notification_service').then(
-      ({ PushNotificationService, appViewContext }) =>
-        new PushNotificationService(appViewContext, messaging, []).initialise(),
-    );
+    void Promise.all([
+      import('@/core/platform/push_messaging'),
+      import('@/features/notifications/domain/push_notification_service'),
+    ])
+      .then(([{ pushMessaging }, { PushNotificationService, appViewContext }]) =>
+        new PushNotificationService(appViewContext, pushMessaging.get(), []).initialise(),
+      )
+      // code that did not arrive leaves the app without push, as a failed push start-up does
+      .catch(() => {});
   }, []);
 
   useEffect(() => {
