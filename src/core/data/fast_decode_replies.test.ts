@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Every list the stand-in serves, decoded by the app's own models: each closure decoder met on the
 // way (nested ones too) must give what zod gives for the same value.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';

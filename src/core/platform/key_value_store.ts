@@ -1,3 +1,5 @@
+import { Preferences } from '@capacitor/preferences';
+
 /** Plain text values by key on the device. `get` gives null for a key never written. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -9,7 +11,8 @@ export interface KeyValueStore {
 /** Capacitor Preferences: SharedPreferences / UserDefaults on a device, localStorage on the web. */
 export class PreferencesKeyValueStore implements KeyValueStore {
   // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
-  private _loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
+  // Loaded with the entry: the start reads the store before its first screen.
+  private _loaded = Promise.resolve({ plugin: Preferences });
 
   async get(key: string) {
     return (await (await this._loaded).plugin.get({ key })).value;

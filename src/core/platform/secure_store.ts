@@ -1,3 +1,4 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStore } from './key_value_store';
 
 /**
@@ -7,7 +8,8 @@ import type { KeyValueStore } from './key_value_store';
  */
 export class CapacitorSecureStore implements KeyValueStore {
   // Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value.
-  private _loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+  // Loaded with the entry: the start reads the session token before its first screen.
+  private _loaded = Promise.resolve({ plugin: SecureStorage });
 
   async get(key: string) {
     const v = await (await this._loaded).plugin.get(key, false);
