@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToo
 import { chevronBack } from 'ionicons/icons';
 import { navigator } from '@/core/navigation/navigator';
 import { TextCustom } from '@/core/presentation/text_custom';
+import { useListLoading, type ListStore } from './admin_list_controller';
 import './admin_list_page.css';
 
 const PURPLE = '#662d91';
@@ -11,6 +12,8 @@ const PURPLE = '#662d91';
 export function AdminListAppBar(p: {
   title: string;
   busy?: boolean;
+  /** A list whose loading shows the busy mark: only the mark redraws when it changes. */
+  busyOf?: ListStore;
   onAdd?: () => void;
   onBack?: () => void;
   /** Actions of a page's own, before "Add". */
@@ -33,13 +36,7 @@ export function AdminListAppBar(p: {
           <TextCustom text={p.title} fontSize={20} color={0xff000000} fontWeight={500} textAlign="center" />
         </IonTitle>
         <IonButtons slot="end">
-          {p.busy ? (
-            <IonSpinner
-              name="circular"
-              data-testid="busy-mark"
-              style={{ width: 20, height: 20, marginRight: 5 }}
-            />
-          ) : null}
+          {p.busy ? <BusyMark /> : p.busyOf ? <ListBusyMark list={p.busyOf} /> : null}
           {p.actions}
           {p.onAdd ? (
             <IonButton fill="clear" onClick={p.onAdd}>
@@ -50,4 +47,14 @@ export function AdminListAppBar(p: {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+function BusyMark() {
+  return (
+    <IonSpinner name="circular" data-testid="busy-mark" style={{ width: 20, height: 20, marginRight: 5 }} />
+  );
+}
+
+function ListBusyMark({ list }: { list: ListStore }) {
+  return useListLoading(list) ? <BusyMark /> : null;
 }

@@ -209,7 +209,7 @@ export function useAdminList<T extends { id: number }>(o: { list: ListFunction<T
   return c;
 }
 
-type ListStore = Pick<AdminListController<{ id: number }>, 'subscribe' | 'version' | 'loading'>;
+export type ListStore = Pick<AdminListController<{ id: number }>, 'subscribe' | 'version' | 'loading'>;
 
 /** Redraws the caller on every change of the list. */
 export function useListRedraw(c: ListStore): void {

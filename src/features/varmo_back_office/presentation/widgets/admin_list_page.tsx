@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import {
-  type AdminListController,
-  type ListFunction,
-  useListController,
-  useListLoading,
-} from './admin_list_controller';
+import { type AdminListController, type ListFunction, useListController } from './admin_list_controller';
 import { AdminListAppBar } from './admin_list_app_bar';
 import { deleteListItem, showRowActions } from './admin_list_row_actions';
 import { AdminListView } from './admin_list_view';
@@ -57,9 +52,9 @@ export interface AdminListPageProps<T extends { id: number }> {
 
 /** The admin list page: app bar with "Back" and "Add", search row, paged list, row actions, listener. */
 export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>) {
-  // The page redraws on its busy flag alone; the rows and the footer redraw on their own.
+  // The page does not redraw on the list's changes: the rows, the footer and the busy mark redraw
+  // on their own.
   const list = useListController<T>({ list: p.list });
-  const loading = useListLoading(list);
   const [field, setField] = useState('');
   const fieldText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -128,7 +123,7 @@ export function AdminListPage<T extends { id: number }>(p: AdminListPageProps<T>
     <IonPage className="admin-list-page">
       <AdminListAppBar
         title={p.title}
-        busy={Boolean(p.busyMark) && loading}
+        busyOf={p.busyMark ? list : undefined}
         onAdd={p.floatingAddTooltip ? undefined : () => p.onAdd?.()}
         onBack={p.onBack}
       />
