@@ -6,9 +6,18 @@ import { ionicSplit } from './ionic_split.ts';
 import { nativeScannerOnly } from './scripts/native_scanner_only.ts';
 import { webPolicy } from './scripts/web_policy.ts';
 import { startPieces } from './scripts/start_pieces.ts';
+import { iconSplit } from './scripts/icon_split.ts';
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), ionicSplit(), nativeScannerOnly(), webPolicy(), startPieces()],
+  plugins: [
+    react(),
+    releaseSettings(),
+    ionicSplit(),
+    nativeScannerOnly(),
+    webPolicy(),
+    startPieces(),
+    iconSplit(),
+  ],
   // `@/core/…` names a module by its place under src/, whatever folder imports it.
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { host: '127.0.0.1', port: 5173 },

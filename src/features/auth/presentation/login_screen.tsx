@@ -14,7 +14,12 @@ import { errorMessageSnack } from '@/core/presentation/snack';
 import { BtnNelto } from '@/core/presentation/btn_nelto';
 import { ColorPalette } from '@/core/presentation/color_palette';
 import { modalLoading, type DialogHandle } from '@/core/presentation/dialogs';
-import { FormFieldNelto, FormFieldNeltoPassword, PasswordEyeButton } from '@/core/presentation/form_fields';
+// the field module itself: the shared index brings the phone and switch fields, which this form has none of
+import {
+  FormFieldNelto,
+  FormFieldNeltoPassword,
+  PasswordEyeButton,
+} from '@/core/presentation/form_fields/form_field_nelto';
 import { passwordValidator, validatedEmail } from '@/utils/validators';
 import {
   AuthBloc,
