@@ -25,11 +25,10 @@ export function MyApp({ registry }: { registry?: BlocRegistry }) {
   useSessionEnd(blocs);
 
   useEffect(() => {
-    if (pushStarted) return;
-    pushStarted = true;
     // Without push settings (the web build) the service would only log that push is off, which the
     // home page's own service does: the messaging code is not fetched for the first screens.
-    if (!pushPlatform.get().enabled) return;
+    if (pushStarted || !pushPlatform.get().enabled) return;
+    pushStarted = true;
     // Not awaited: registration runs beside the first screens.
     void Promise.all([
       import('@/core/platform/push_messaging'),
