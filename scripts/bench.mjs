@@ -11,6 +11,7 @@ import {
   build,
   control,
   launch,
+  BRANDS,
   PRODUCTS,
   runs,
   serve,
@@ -18,7 +19,7 @@ import {
   TOKEN,
 } from './bench_setup.mjs';
 import { firstScreenJs } from './bench_first_screen.mjs';
-import { heapGrowth, rowsAfterReply } from './bench_product_list.mjs';
+import { heapGrowth, LISTS, rowsAfterReply } from './bench_product_list.mjs';
 import { lighthouseFigures } from './bench_lighthouse.mjs';
 import { report, rows } from './bench_report.mjs';
 
@@ -32,6 +33,7 @@ async function main() {
     await control('session', { token: TOKEN });
     const products = (await backendJson(`${PRODUCTS}?business=1`)).results;
     const orders = (await backendJson('/delivery/api/transport-orders/')).results;
+    const brands = (await backendJson(`${BRANDS}?business=1`)).results;
 
     console.log(`\nDecoding (${runs} runs)`);
     const samplesFile = join(mkdtempSync(join(tmpdir(), 'bench-')), 'samples.json');
@@ -51,22 +53,26 @@ async function main() {
     console.log(`\nBrowser (${runs} runs)`);
     const browser = await launch();
     const js = [];
-    const drawn = [];
-    const frame = [];
+    const lists = { products: { samples: products }, brands: { samples: brands } };
+    for (const l of Object.values(lists)) Object.assign(l, { drawn: [], frame: [] });
     const heap = [];
     for (let i = 0; i < runs; i++) {
       await control('reset');
       await control('session', { token: TOKEN });
       js.push(await firstScreenJs(browser));
-      const r = await rowsAfterReply(browser, products);
-      drawn.push(r.drawn);
-      frame.push(r.frame);
+      for (const [name, l] of Object.entries(lists)) {
+        const r = await rowsAfterReply(browser, LISTS[name], l.samples);
+        l.drawn.push(r.drawn);
+        l.frame.push(r.frame);
+      }
       heap.push(await heapGrowth(browser, products));
     }
     await browser.close();
     report('first-screen JS until the network is quiet, KiB gzip', js, '≤ 150 KiB', 1);
-    report('20 rows drawn after the reply, 4× CPU slowdown, ms', drawn, '≤ 50 ms');
-    report('  the same, to the next frame, ms', frame, '(see above)');
+    report('20 product rows drawn after the reply, 4× CPU slowdown, ms', lists.products.drawn, '≤ 50 ms');
+    report('  the same, to the next frame, ms', lists.products.frame, '(see above)');
+    report('20 brand rows (a menu and an image changer each), the same, ms', lists.brands.drawn, '≤ 50 ms');
+    report('  the same, to the next frame, ms', lists.brands.frame, '(see above)');
     report('heap growth over 1,000 records, MB', heap, '< 20 MB', 1);
 
     if (process.env.BENCH_LIGHTHOUSE !== '0') await lighthouseFigures();

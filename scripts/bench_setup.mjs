@@ -17,6 +17,7 @@ const outDir = 'dist-bench';
 export const chromiumPath = findChromium() ?? '/usr/bin/chromium';
 export const TOKEN = 'bench-token';
 export const PRODUCTS = '/ecommerce/api/products/';
+export const BRANDS = '/ecommerce/api/brands/';
 
 export function build() {
   const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--logLevel', 'warn'], {
