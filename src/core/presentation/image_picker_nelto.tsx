@@ -8,6 +8,7 @@ import { errorMessageSnack } from './snack';
 import { AppException, getErrorMessage } from '@/utils/error_message';
 import { Picture } from './picture';
 import { updateResourceWithImage } from '@/core/data/record_picture_source';
+import './image_picker_nelto.css';
 
 export { updateResourceWithImage, writeResource } from '@/core/data/record_picture_source';
 
@@ -74,26 +75,16 @@ export function ImagePickerNeltoForAll({
     }
   };
 
+  // The look is in the stylesheet: a list draws one of these per row.
   return (
     <button
       type="button"
       className="image-picker-all"
       aria-label="Change picture"
       onClick={() => void onTap()}
-      style={{
-        height,
-        width,
-        borderRadius: 10,
-        overflow: 'hidden',
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ height, width }}
     >
-      <Picture src={currentImage} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <Picture src={currentImage} loading="lazy" decoding="async" />
     </button>
   );
 }

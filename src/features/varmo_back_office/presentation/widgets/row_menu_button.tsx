@@ -2,7 +2,7 @@ import './row_menu_button.css';
 
 /**
  * A row's "⋯" button in plain elements: a list draws one per row, and an Ionic button with its icon
- * costs a custom element, a shadow root and an icon load each.
+ * costs a custom element, a shadow root and an icon load each; the dots are the stylesheet's.
  */
 export function RowMenuButton({ onMenu }: { onMenu: () => void }) {
   return (
@@ -14,12 +14,6 @@ export function RowMenuButton({ onMenu }: { onMenu: () => void }) {
         e.stopPropagation();
         onMenu();
       }}
-    >
-      <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-        <circle cx="256" cy="256" r="48" />
-        <circle cx="416" cy="256" r="48" />
-        <circle cx="96" cy="256" r="48" />
-      </svg>
-    </button>
+    />
   );
 }
