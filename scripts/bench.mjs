@@ -53,15 +53,25 @@ async function main() {
     console.log(`\nBrowser (${runs} runs)`);
     const browser = await launch();
     const js = [];
-    const lists = { products: { samples: products }, brands: { samples: brands } };
-    for (const l of Object.values(lists)) Object.assign(l, { drawn: [], frame: [] });
+    const lists = [
+      {
+        list: LISTS.products,
+        samples: products,
+        what: '20 product rows drawn after the reply, 4× CPU slowdown',
+      },
+      {
+        list: LISTS.brands,
+        samples: brands,
+        what: '20 brand rows (a menu and an image changer each), the same',
+      },
+    ].map((l) => ({ ...l, drawn: [], frame: [] }));
     const heap = [];
     for (let i = 0; i < runs; i++) {
       await control('reset');
       await control('session', { token: TOKEN });
       js.push(await firstScreenJs(browser));
-      for (const [name, l] of Object.entries(lists)) {
-        const r = await rowsAfterReply(browser, LISTS[name], l.samples);
+      for (const l of lists) {
+        const r = await rowsAfterReply(browser, l.list, l.samples);
         l.drawn.push(r.drawn);
         l.frame.push(r.frame);
       }
@@ -69,10 +79,10 @@ async function main() {
     }
     await browser.close();
     report('first-screen JS until the network is quiet, KiB gzip', js, '≤ 150 KiB', 1);
-    report('20 product rows drawn after the reply, 4× CPU slowdown, ms', lists.products.drawn, '≤ 50 ms');
-    report('  the same, to the next frame, ms', lists.products.frame, '(see above)');
-    report('20 brand rows (a menu and an image changer each), the same, ms', lists.brands.drawn, '≤ 50 ms');
-    report('  the same, to the next frame, ms', lists.brands.frame, '(see above)');
+    for (const l of lists) {
+      report(`${l.what}, ms`, l.drawn, '≤ 50 ms');
+      report('  the same, to the next frame, ms', l.frame, '(see above)');
+    }
     report('heap growth over 1,000 records, MB', heap, '< 20 MB', 1);
 
     if (process.env.BENCH_LIGHTHOUSE !== '0') await lighthouseFigures();
